@@ -1,0 +1,40 @@
+// Production build with the settings read from the environment (see scripts/settings.mjs).
+// Usage: node scripts/build.mjs [--out DIR]   (default dist/norvelo; the site lands in DIR/browser)
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { contentSecurityPolicy, readSettings } from './settings.mjs';
+
+export function build({ env = process.env, out = 'dist/norvelo', quiet = false } = {}) {
+  const settings = readSettings(env);
+  const root = resolve(import.meta.dirname, '..');
+  const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  const result = spawnSync(
+    process.execPath,
+    [ng, 'build', '--configuration', 'production', '--output-path', out, '--define', `NV_SETTINGS=${JSON.stringify(settings)}`],
+    { cwd: root, stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+  );
+  if (result.status !== 0) {
+    throw new Error(`ng build failed (exit ${result.status})`);
+  }
+  const dir = join(root, out, 'browser');
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const marker = /<meta http-equiv="Content-Security-Policy" content="[^"]*">/;
+  if (!marker.test(html)) {
+    throw new Error('index.html has no Content-Security-Policy meta element to fill in');
+  }
+  writeFileSync(index, html.replace(marker, `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`));
+  return { settings, dir };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const at = process.argv.indexOf('--out');
+  try {
+    const { dir } = build({ out: at > 0 ? process.argv[at + 1] : undefined });
+    console.log(`Built ${dir}`);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

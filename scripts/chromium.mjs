@@ -1,0 +1,57 @@
+// Finds and starts the Chromium that the browser tests, the benchmark and the artwork script drive.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** CHROME_PATH when set, else the first Chromium or Chrome on PATH; undefined when none. */
+export function findChromium(env = process.env) {
+  if (env.CHROME_PATH) {
+    return env.CHROME_PATH;
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return undefined;
+}
+
+export const MISSING_CHROMIUM = `No Chromium found. Install Debian's package (as root: apt-get update && apt-get install -y chromium)
+or set CHROME_PATH to a Chromium or Chrome executable.`;
+
+/** Headless Chromium with the flags that keep it off the network it cannot reach. */
+export async function launchChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(MISSING_CHROMIUM);
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+}
+
+/** A phone: 390 x 844, touch, the pixel ratio of a current mid-range Android. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-AR',
+};

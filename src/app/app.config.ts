@@ -1,0 +1,35 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { NavigationError, RedirectCommand, RouteReuseStrategy, Router, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { providePlatform } from '../services/platform/platform';
+import { routes } from './app.routes';
+
+/**
+ * A path outside the route table is refused: the current screen stays and the error goes to the
+ * console. With no screen yet (the app was opened at such a path) the launcher is shown instead.
+ */
+function refuseUnknownPath(error: NavigationError): RedirectCommand | void {
+  console.error(`Navigation to "${error.url}" refused:`, error.error);
+  const router = inject(Router);
+  if (!router.navigated) {
+    return new RedirectCommand(router.parseUrl('/'), { replaceUrl: true });
+  }
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({ mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(refuseUnknownPath),
+    ),
+    provideHttpClient(withFetch()),
+    providePlatform(),
+  ],
+};

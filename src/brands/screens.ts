@@ -1,0 +1,27 @@
+import { Type } from '@angular/core';
+import { ContentKind } from '../services/brand-service';
+
+/** A kind of screen of a make's section: one design, shown for every make that has its content. */
+export interface ScreenKind {
+  /** The last part of the screen name, "nv-" + make + "-" + kind. */
+  readonly kind: string;
+  /** Child path under the make's segment. */
+  readonly path: string;
+  /** The content the screen needs; a make without that endpoint has no such screen. */
+  readonly content?: ContentKind;
+  readonly load: () => Promise<Type<unknown>>;
+}
+
+const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
+
+/** The section's screens. Adding a kind of screen is adding a row here and its folder. */
+export const SCREEN_KINDS: readonly ScreenKind[] = [
+  { kind: 'home', path: 'home', content: 'oportunities', load: pending },
+  { kind: 'cars', path: 'home/cars', content: 'cars', load: pending },
+  { kind: 'car-details', path: 'home/cars/:carId', content: 'cars', load: pending },
+  { kind: 'repuestos', path: 'home/repuestos', content: 'repuestos', load: pending },
+  { kind: 'postventa', path: 'home/postventa', content: 'postventa', load: pending },
+  { kind: 'planes', path: 'home/planes', content: 'planes', load: pending },
+  { kind: 'accesorios', path: 'home/accesorios', content: 'accesorios', load: pending },
+  { kind: 'staff', path: 'home/staff', content: 'staff', load: pending },
+];

@@ -1,0 +1,112 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, map, of, throwError } from 'rxjs';
+import { LocalStorageService } from './local-storage';
+
+/** Age in seconds under which a stored answer is served without a fetch. */
+export const CACHE_SECONDS = 7200;
+
+/** Stands for a missing time: 99999 ms after the epoch, older than two hours on any current clock. */
+const NO_TIME = 99999;
+
+export interface RequestOptions {
+  headers?: HttpHeaders | Record<string, string | string[]>;
+  params?: HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
+}
+
+/** A value counts as set unless it is absent, null, false, 0 or the empty text. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(LocalStorageService);
+
+  /**
+   * The answer of `url`, from the store while its copy under "nv-" + `key` is younger than two
+   * hours (delivered synchronously), otherwise fetched, stored with its arrival time and delivered.
+   * A failed fetch delivers the HTTP client's error and leaves the store as it was.
+   */
+  getCached(url: string, key: string, refresh = false): Observable<unknown> {
+    return defer(() => {
+      const cached = this.store.getObject(`nv-${key}`);
+      const updated = this.store.get(`nv-${key}-updated`);
+      const time = updated === undefined || updated === '' ? NO_TIME : Number(updated);
+      const age = (Date.now() - time) / 1000;
+      if (!refresh && isSet(cached) && age < CACHE_SECONDS) {
+        return of(cached);
+      }
+      return this.call(url, 'get', {}, {}).pipe(
+        map((answer) => {
+          this.storeAnswer(key, answer);
+          return answer;
+        }),
+      );
+    });
+  }
+
+  call(url: string, method: string, params: RequestOptions['params'], body: unknown): Observable<unknown> {
+    switch (method) {
+      case 'get':
+        return this.get(url, { params });
+      case 'post':
+        return this.post(url, body, { params });
+      case 'delete':
+        return this.delete(url, { params });
+      default:
+        return this.put(url, body, { params });
+    }
+  }
+
+  get(url: string, options: RequestOptions = {}): Observable<unknown> {
+    return this.http.get<unknown>(url, options).pipe(catchError((error: unknown) => this.formatErrors(error)));
+  }
+
+  post(url: string, body: unknown, options: RequestOptions = {}): Observable<unknown> {
+    return this.http.post<unknown>(url, body, options).pipe(catchError((error: unknown) => this.formatErrors(error)));
+  }
+
+  put(url: string, body: unknown, options: RequestOptions = {}): Observable<unknown> {
+    return this.http.put<unknown>(url, body, options).pipe(catchError((error: unknown) => this.formatErrors(error)));
+  }
+
+  delete(url: string, options: RequestOptions = {}): Observable<unknown> {
+    return this.http.delete<unknown>(url, options).pipe(catchError((error: unknown) => this.formatErrors(error)));
+  }
+
+  formatErrors(error: unknown): Observable<never> {
+    return throwError(() => error);
+  }
+
+  /**
+   * Writes the time, then the answer. When the store refuses the answer, the time goes back to
+   * what it was, so the pair never holds a new time beside an old answer; the answer is still
+   * delivered, uncached.
+   */
+  private storeAnswer(key: string, answer: unknown): void {
+    const timeKey = `nv-${key}-updated`;
+    const previousTime = this.store.get(timeKey);
+    try {
+      this.store.set(timeKey, Date.now());
+    } catch (error) {
+      console.warn(`The store refused ${timeKey}; the answer is not cached`, error);
+      return;
+    }
+    try {
+      this.store.setObject(`nv-${key}`, answer);
+    } catch (error) {
+      console.warn(`The store refused nv-${key}; the answer is not cached`, error);
+      try {
+        if (previousTime === undefined) {
+          this.store.removeObject(timeKey);
+        } else {
+          this.store.set(timeKey, previousTime);
+        }
+      } catch {
+        this.store.removeObject(timeKey);
+      }
+    }
+  }
+}

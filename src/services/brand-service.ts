@@ -1,0 +1,121 @@
+import { InjectionToken, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { settings } from '../app/settings';
+import { ApiService } from './api';
+import { LocalStorageService } from './local-storage';
+
+export type Make = 'fiat' | 'jeep' | 'kia';
+
+/** The kinds of content, one endpoint each. */
+export type ContentKind = 'oportunities' | 'cars' | 'repuestos' | 'postventa' | 'planes' | 'accesorios' | 'staff';
+
+export interface Endpoint {
+  /** Path under BASE_API_URL. */
+  readonly path: string;
+  /** The store holds the answer under "nv-" + key and its time under "nv-" + key + "-updated". */
+  readonly key: string;
+}
+
+/** Every data endpoint of every make. Kia has no savings plans. */
+export const ENDPOINTS: Readonly<Record<Make, Partial<Record<ContentKind, Endpoint>>>> = {
+  fiat: {
+    oportunities: { path: '/fiat-get-oportunidades.php', key: 'fiat-opportunities' },
+    cars: { path: '/fiat-get-0kms.php', key: 'fiat-cars' },
+    repuestos: { path: '/fiat-get-repuestos.php', key: 'fiat-repuestos' },
+    postventa: { path: '/fiat-get-postventa.php', key: 'fiat-postventa' },
+    planes: { path: '/fiat-get-planes.php', key: 'fiat-planes' },
+    accesorios: { path: '/fiat-get-accesorios.php', key: 'fiat-accesorios' },
+    staff: { path: '/fiat-get-staff.php', key: 'fiat-staff' },
+  },
+  jeep: {
+    oportunities: { path: '/jeep-get-oportunidades.php', key: 'jeep-opportunities' },
+    cars: { path: '/jeep-get-0kms.php', key: 'jeep-cars' },
+    repuestos: { path: '/jeep-get-repuestos.php', key: 'jeep-repuestos' },
+    postventa: { path: '/jeep-get-postventa.php', key: 'jeep-postventa' },
+    planes: { path: '/jeep-get-planes.php', key: 'jeep-planes' },
+    accesorios: { path: '/jeep-get-accesorios.php', key: 'jeep-accesorios' },
+    staff: { path: '/jeep-get-staff.php', key: 'jeep-staff' },
+  },
+  kia: {
+    // "oportunities" with a single "p": the key that phones already hold.
+    oportunities: { path: '/kia-get-oportunidades.php', key: 'kia-oportunities' },
+    cars: { path: '/kia-get-0kms.php', key: 'kia-cars' },
+    postventa: { path: '/kia-get-postventa.php', key: 'kia-postventa' },
+    accesorios: { path: '/kia-get-accesorios.php', key: 'kia-accesorios' },
+    repuestos: { path: '/kia-get-repuestos.php', key: 'kia-repuestos' },
+    staff: { path: '/kia-get-staff.php', key: 'kia-staff' },
+  },
+};
+
+type Fetch = (refresh?: boolean) => Observable<unknown>;
+
+/** A make's content, fetched by kind through the two-hour cache. */
+export class BrandService {
+  readonly getOportunities: Fetch;
+  readonly getCars: Fetch;
+  readonly getRepuestos: Fetch;
+  readonly getPostventa: Fetch;
+  /** Absent for a make without savings plans. */
+  readonly getPlanes?: Fetch;
+  readonly getAccesorios: Fetch;
+  readonly getStaff: Fetch;
+
+  constructor(
+    readonly make: Make,
+    private readonly api: ApiService,
+    private readonly store: LocalStorageService,
+  ) {
+    this.getOportunities = this.fetcher('oportunities');
+    this.getCars = this.fetcher('cars');
+    this.getRepuestos = this.fetcher('repuestos');
+    this.getPostventa = this.fetcher('postventa');
+    this.getAccesorios = this.fetcher('accesorios');
+    this.getStaff = this.fetcher('staff');
+    if (ENDPOINTS[make].planes) {
+      this.getPlanes = this.fetcher('planes');
+    }
+  }
+
+  /**
+   * The first car of the make's stored list whose `id` is exactly `carId` (a text: a car whose id
+   * is a JSON number never matches), however old the list. No fetch.
+   */
+  getCar(carId: string): Record<string, unknown> | undefined {
+    const cars = this.store.getObject(`nv-${this.endpoint('cars').key}`);
+    if (!Array.isArray(cars)) {
+      return undefined;
+    }
+    return cars.find(
+      (car: unknown): car is Record<string, unknown> =>
+        typeof car === 'object' && car !== null && (car as Record<string, unknown>)['id'] === carId,
+    );
+  }
+
+  private fetcher(kind: ContentKind): Fetch {
+    const { path, key } = this.endpoint(kind);
+    // The URL, with the time of the call, is built on every call, also when the store answers.
+    return (refresh = false) => this.api.getCached(`${settings.BASE_API_URL}${path}?d=${Date.now()}`, key, refresh);
+  }
+
+  private endpoint(kind: ContentKind): Endpoint {
+    const endpoint = ENDPOINTS[this.make][kind];
+    if (!endpoint) {
+      throw new Error(`${this.make} has no ${kind} endpoint`);
+    }
+    return endpoint;
+  }
+}
+
+/** The three app-wide make services: `fiatService`, `jeepService` and `kiaService`. */
+export const BRAND_SERVICES = new InjectionToken<Readonly<Record<Make, BrandService>>>('BRAND_SERVICES', {
+  providedIn: 'root',
+  factory: () => {
+    const api = inject(ApiService);
+    const store = inject(LocalStorageService);
+    return {
+      fiat: new BrandService('fiat', api, store),
+      jeep: new BrandService('jeep', api, store),
+      kia: new BrandService('kia', api, store),
+    };
+  },
+});

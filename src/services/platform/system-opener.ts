@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+
+/**
+ * Whether the opener takes this URL: an absolute http, https or mailto URL. Links come from the
+ * dealer's records, and a "javascript:" or "data:" link would run inside the web view.
+ */
+export function isOpenableUrl(url: unknown): url is string {
+  if (typeof url !== 'string') {
+    return false;
+  }
+  try {
+    return OPENABLE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens URLs outside the app: web links in the system browser, "mailto:" in the e-mail app. */
+export abstract class SystemOpener {
+  /** Opens `url` when its scheme is openable; refuses anything else with a console error. */
+  open(url: string): void {
+    if (!isOpenableUrl(url)) {
+      console.error(`Refused to open a link that is not http, https or mailto: ${JSON.stringify(url)}`);
+      return;
+    }
+    this.openChecked(url);
+  }
+
+  protected abstract openChecked(url: string): void;
+}
+
+@Injectable()
+export class BrowserOpener extends SystemOpener {
+  protected openChecked(url: string): void {
+    window.open(url, '_blank', 'noopener');
+  }
+}
+
+@Injectable()
+export class NativeOpener extends SystemOpener {
+  protected openChecked(url: string): void {
+    if (url.startsWith('mailto:')) {
+      // The web view hands a navigation to a scheme it does not serve to the OS, which opens the mail app.
+      window.location.href = url;
+      return;
+    }
+    // If the system browser cannot be opened, nothing happens in the app.
+    Browser.open({ url }).catch((error: unknown) => console.warn('System browser did not open', error));
+  }
+}
