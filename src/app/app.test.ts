@@ -1,0 +1,117 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { Platform } from '@ionic/angular/platform';
+import { SplashScreenControl } from '../services/platform/splash-screen';
+import { StatusBarControl } from '../services/platform/status-bar';
+import { MemoryStore } from '../testing/memory-store';
+import { KeyValueStore } from '../services/platform/key-value-store';
+import { AppRoot } from './app';
+import { appConfig } from './app.config';
+
+afterEach(() => vi.restoreAllMocks());
+
+function configure(extra: unknown[] = []) {
+  TestBed.configureTestingModule({
+    providers: [...appConfig.providers, provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: new MemoryStore() }, ...(extra as never[])],
+  });
+}
+
+describe('start-up', () => {
+  it('draws the launcher at once, then sets the status bar and hides the splash screen, in order, once the platform is ready', async () => {
+    let ready!: () => void;
+    const calls: string[] = [];
+    configure([
+      { provide: StatusBarControl, useValue: { doNotOverlay: async () => calls.push('no overlay'), useDefaultStyle: async () => calls.push('default style') } },
+      { provide: SplashScreenControl, useValue: { hide: async () => calls.push('hide splash') } },
+    ]);
+    vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(new Promise<string>((resolve) => (ready = () => resolve('dom'))));
+    const fixture = TestBed.createComponent(AppRoot);
+    await TestBed.inject(Router).navigateByUrl('/');
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('ion-router-outlet#main nv-launch-page.nv-launch')).not.toBeNull();
+    expect(calls).toEqual([]);
+    ready();
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual(['no overlay', 'default style', 'hide splash']);
+  });
+
+  it('still hides the splash screen when the status bar fails', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hide = vi.fn(async () => undefined);
+    configure([
+      { provide: StatusBarControl, useValue: { doNotOverlay: async () => Promise.reject(new Error('not implemented')), useDefaultStyle: async () => undefined } },
+      { provide: SplashScreenControl, useValue: { hide } },
+    ]);
+    TestBed.createComponent(AppRoot);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(hide).toHaveBeenCalledOnce();
+    expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the route table', () => {
+  const sections = {
+    fiat: ['home', 'home/cars', 'home/cars/:carId', 'home/repuestos', 'home/postventa', 'home/planes', 'home/accesorios', 'home/staff'],
+    jeep: ['home', 'home/cars', 'home/cars/:carId', 'home/repuestos', 'home/postventa', 'home/planes', 'home/accesorios', 'home/staff'],
+    kia: ['home', 'home/cars', 'home/cars/:carId', 'home/repuestos', 'home/postventa', 'home/accesorios', 'home/staff'],
+  };
+
+  it('holds the launcher and exactly the 23 section paths, with the screen names of their makes', () => {
+    configure();
+    const router = TestBed.inject(Router);
+    const top = router.config.map((route) => [route.path, route.redirectTo ?? route.data?.['screen'] ?? 'launcher']);
+    expect(top).toEqual([
+      ['', 'launcher'],
+      ['jeep', '/jeep/home'],
+      ['kia', '/kia/home'],
+      ['fiat', '/fiat/home'],
+      ['jeep', 'nv-jeep-menu'],
+      ['kia', 'nv-kia-menu'],
+      ['fiat', 'nv-fiat-menu'],
+    ]);
+    const children = Object.fromEntries(
+      router.config.filter((route) => route.children).map((route) => [route.path, route.children!.map((child) => child.path)]),
+    );
+    expect(children).toEqual(sections);
+    const kiaStaff = router.config.find((route) => route.path === 'kia' && route.children)!.children!.at(-1)!;
+    expect(kiaStaff.data?.['screen']).toBe('nv-kia-staff');
+  });
+
+  it.each([
+    ['/kia', '/kia/home'],
+    ['/fiat', '/fiat/home'],
+    ['/jeep', '/jeep/home'],
+    ['/fiat/home/planes', '/fiat/home/planes'],
+    ['/jeep/home/cars/no-such-car', '/jeep/home/cars/no-such-car'],
+  ])('resolves %s to %s', async (path, shown) => {
+    configure();
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(path);
+    expect(TestBed.inject(Router).url).toBe(shown);
+  });
+
+  it.each(['/kia/home/planes', '/jeep/home/cars/1/2', '/ford', '/fiat/cars', '/kia/home/'])(
+    'refuses %s: the current screen stays and the error goes to the console',
+    async (path) => {
+      configure();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const harness = await RouterTestingHarness.create('/kia/home/staff');
+      const router = TestBed.inject(Router);
+      expect(await router.navigateByUrl(path)).toBe(false);
+      await harness.fixture.whenStable();
+      expect(router.url).toBe('/kia/home/staff');
+      expect(error.mock.calls.map(([message]) => message)).toEqual([`Navigation to "${path}" refused:`]);
+    },
+  );
+
+  it('shows the launcher when the app is opened at a path outside the table', async () => {
+    configure();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await RouterTestingHarness.create('/kia/home/planes');
+    expect(TestBed.inject(Router).url).toBe('/');
+  });
+});

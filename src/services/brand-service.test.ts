@@ -1,0 +1,119 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { settings } from '../app/settings';
+import { MemoryStore } from '../testing/memory-store';
+import { ApiService } from './api';
+import { BRAND_SERVICES, ENDPOINTS, Make } from './brand-service';
+import { KeyValueStore } from './platform/key-value-store';
+
+describe('BrandService', () => {
+  let store: MemoryStore;
+  let http: HttpTestingController;
+  let services: ReturnType<typeof inject>;
+  const inject = () => TestBed.inject(BRAND_SERVICES);
+
+  beforeEach(() => {
+    store = new MemoryStore();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: store }],
+    });
+    http = TestBed.inject(HttpTestingController);
+    services = inject();
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  // [make, operation, path, cache key]
+  const table: [Make, string, string, string][] = [
+    ['fiat', 'getOportunities', '/fiat-get-oportunidades.php', 'fiat-opportunities'],
+    ['fiat', 'getCars', '/fiat-get-0kms.php', 'fiat-cars'],
+    ['fiat', 'getRepuestos', '/fiat-get-repuestos.php', 'fiat-repuestos'],
+    ['fiat', 'getPostventa', '/fiat-get-postventa.php', 'fiat-postventa'],
+    ['fiat', 'getPlanes', '/fiat-get-planes.php', 'fiat-planes'],
+    ['fiat', 'getAccesorios', '/fiat-get-accesorios.php', 'fiat-accesorios'],
+    ['fiat', 'getStaff', '/fiat-get-staff.php', 'fiat-staff'],
+    ['jeep', 'getOportunities', '/jeep-get-oportunidades.php', 'jeep-opportunities'],
+    ['jeep', 'getCars', '/jeep-get-0kms.php', 'jeep-cars'],
+    ['jeep', 'getRepuestos', '/jeep-get-repuestos.php', 'jeep-repuestos'],
+    ['jeep', 'getPostventa', '/jeep-get-postventa.php', 'jeep-postventa'],
+    ['jeep', 'getPlanes', '/jeep-get-planes.php', 'jeep-planes'],
+    ['jeep', 'getAccesorios', '/jeep-get-accesorios.php', 'jeep-accesorios'],
+    ['jeep', 'getStaff', '/jeep-get-staff.php', 'jeep-staff'],
+    ['kia', 'getOportunities', '/kia-get-oportunidades.php', 'kia-oportunities'],
+    ['kia', 'getCars', '/kia-get-0kms.php', 'kia-cars'],
+    ['kia', 'getPostventa', '/kia-get-postventa.php', 'kia-postventa'],
+    ['kia', 'getAccesorios', '/kia-get-accesorios.php', 'kia-accesorios'],
+    ['kia', 'getRepuestos', '/kia-get-repuestos.php', 'kia-repuestos'],
+    ['kia', 'getStaff', '/kia-get-staff.php', 'kia-staff'],
+  ];
+
+  it.each(table)('%s %s fetches BASE_API_URL%s?d=<now> and stores it under nv-%s', (make, operation, path, key) => {
+    vi.spyOn(Date, 'now').mockReturnValue(1766500000123);
+    let value: unknown;
+    const fetch = (services[make] as unknown as Record<string, (refresh?: boolean) => import('rxjs').Observable<unknown>>)[operation];
+    fetch().subscribe((v) => (value = v));
+    http.expectOne(`${settings.BASE_API_URL}${path}?d=1766500000123`).flush({ ok: make });
+    expect(value).toEqual({ ok: make });
+    expect(store.items.get(`nv-${key}`)).toBe(`{"ok":"${make}"}`);
+  });
+
+  it('builds a new URL on every call, the second answered from the store', () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1766500000000);
+    services.kia.getCars().subscribe();
+    http.expectOne(`${settings.BASE_API_URL}/kia-get-0kms.php?d=1766500000000`).flush([]);
+    now.mockReturnValue(1766500000001);
+    const getCached = vi.spyOn(TestBed.inject(ApiService), 'getCached');
+    let second: unknown;
+    services.kia.getCars().subscribe((v) => (second = v));
+    expect(getCached).toHaveBeenCalledWith(`${settings.BASE_API_URL}/kia-get-0kms.php?d=1766500000001`, 'kia-cars', false);
+    expect(second).toEqual([]);
+    http.expectNone(() => true);
+  });
+
+  it('has no savings plans for Kia, and so no Kia plans entry', () => {
+    expect(services.kia.getPlanes).toBeUndefined();
+    expect(ENDPOINTS.kia.planes).toBeUndefined();
+    expect(services.fiat.getPlanes).toBeTypeOf('function');
+  });
+
+  describe('getCar', () => {
+    const cars = JSON.stringify([
+      { id: 12, titulo_corto: 'number twelve' },
+      { id: '12', titulo_corto: 'first twelve' },
+      { id: '12', titulo_corto: 'second twelve' },
+      null,
+      'not a car',
+    ]);
+
+    it.each([
+      ['the first record whose id is that text', '12', 'first twelve'],
+      ['nothing for a text no car has', '99', undefined],
+      ['nothing for digits held only as a number', '013', undefined],
+    ])('returns %s', (_, carId, title) => {
+      store.items.set('nv-jeep-cars', cars);
+      expect(services.jeep.getCar(carId)?.['titulo_corto']).toBe(title);
+    });
+
+    it('returns nothing, without an error, when the make has no stored list or a list of the wrong shape', () => {
+      expect(services.jeep.getCar('12')).toBeUndefined();
+      store.items.set('nv-jeep-cars', '{"id":"12"}');
+      expect(services.jeep.getCar('12')).toBeUndefined();
+      store.items.set('nv-jeep-cars', '[{"id":');
+      expect(services.jeep.getCar('12')).toBeUndefined();
+    });
+
+    it("never looks at another make's list, and ignores the list's age", () => {
+      store.items.set('nv-jeep-cars', cars);
+      store.items.set('nv-kia-cars', cars);
+      store.items.set('nv-fiat-cars-updated', '1');
+      expect(services.fiat.getCar('12')).toBeUndefined();
+      store.items.set('nv-fiat-cars', cars);
+      expect(services.fiat.getCar('12')?.['titulo_corto']).toBe('first twelve');
+      http.expectNone(() => true);
+    });
+  });
+});
