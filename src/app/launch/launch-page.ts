@@ -29,9 +29,9 @@ export class LaunchPage {
     addIcons({ chevronForwardOutline });
   }
 
-  /** Replaces the whole stack: the launcher is not kept beneath the section. */
+  /** Replaces the whole stack, browser history included: the launcher is not kept beneath the section. */
   protected openSection(make: string): void {
-    this.nav.navigateRoot(`/${make}`);
+    this.nav.navigateRoot(`/${make}`, { replaceUrl: true });
   }
 
   protected goToLink(url: string): void {

@@ -1,0 +1,175 @@
+// A stand-in for the dealer's data API and form endpoints, serving editable JSON files.
+//
+//   node stand-in-api/server.mjs [--port 8101] [--host 127.0.0.1] [--data DIR] [--public-origin URL] [--enquiries FILE]
+//
+// GET  /app-2021/<name>.php        the file DIR/<name>.json, with "{{origin}}" replaced by the
+//                                  server's public origin (so sample pictures point back here)
+// GET  /pictures/<file>            the sample pictures beside this file
+// POST /app-2021/formularios/*.php an enquiry: its query fields are logged to the console and,
+// POST /formularios/*.php          one JSON line each, to the enquiries file; the answer is JSON
+import { appendFileSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { basename, extname, join, resolve } from 'node:path';
+
+export const SAMPLE_DIR = resolve(import.meta.dirname, 'sample');
+const PICTURES_DIR = resolve(import.meta.dirname, 'pictures');
+const DATA_PATH = /^\/app-2021\/([a-z0-9-]+)\.php$/;
+const FORM_PATH = /^(\/app-2021)?\/formularios\/[a-z0-9-]+\.php$/;
+const PICTURE_TYPES = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp' };
+
+/** The web views and browsers the app runs in: a phone's local origins and any loopback port. */
+function isAppOrigin(origin) {
+  return /^(https?|capacitor|ionic):\/\/localhost(:\d+)?$/.test(origin) || /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
+}
+
+/**
+ * Starts the stand-in API. Resolves to a handle:
+ *   url          the address it listens on
+ *   received     every request it took: { method, path, query, fields, headers, body }
+ *   fail(path, { status, drop, notJson, delayMs, times })   make an endpoint misbehave
+ *   enquiries()  the form posts received, as { endpoint, fields } with fields in order
+ *   reset()      forget the requests and the failures
+ *   close()
+ */
+export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE_DIR, publicOrigin, enquiryLog, quiet = false } = {}) {
+  const received = [];
+  const failures = new Map();
+  let origin = publicOrigin;
+  const log = (...args) => quiet || console.log(...args);
+
+  function send(response, status, type, body, request) {
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-store' };
+    const from = request.headers.origin;
+    if (from && isAppOrigin(from)) {
+      Object.assign(headers, { 'Access-Control-Allow-Origin': from, Vary: 'Origin' });
+    }
+    response.writeHead(status, headers).end(body);
+  }
+
+  function answerData(name, request, response) {
+    let text;
+    try {
+      text = readFileSync(join(dataDir, `${name}.json`), 'utf8');
+    } catch {
+      send(response, 404, 'application/json', JSON.stringify({ error: `no file ${name}.json` }), request);
+      return;
+    }
+    send(response, 200, 'application/json; charset=utf-8', text.replaceAll('{{origin}}', origin), request);
+  }
+
+  function answerPicture(name, request, response) {
+    const file = join(PICTURES_DIR, basename(name));
+    const type = PICTURE_TYPES[extname(file)];
+    try {
+      if (!type || !statSync(file).isFile()) throw new Error('not a picture');
+      send(response, 200, type, readFileSync(file), request);
+    } catch {
+      send(response, 404, 'text/plain', 'no such picture', request);
+    }
+  }
+
+  function takeEnquiry(entry, request, response) {
+    const enquiry = { time: new Date().toISOString(), endpoint: entry.path, fields: entry.fields };
+    log(`Enquiry to ${entry.path}:`);
+    for (const [name, value] of entry.fields) log(`  ${name} = ${JSON.stringify(value)}`);
+    if (enquiryLog) appendFileSync(enquiryLog, `${JSON.stringify(enquiry)}\n`);
+    send(response, 200, 'application/json', JSON.stringify({ status: 'ok' }), request);
+  }
+
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const chunks = [];
+    request.on('data', (chunk) => chunks.push(chunk));
+    request.on('end', async () => {
+      if (request.method === 'OPTIONS') {
+        const from = request.headers.origin;
+        response.writeHead(204, from && isAppOrigin(from) ? {
+          'Access-Control-Allow-Origin': from,
+          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+          'Access-Control-Allow-Headers': 'Content-Type',
+          'Access-Control-Max-Age': '600',
+          Vary: 'Origin',
+        } : {}).end();
+        return;
+      }
+      const entry = {
+        method: request.method,
+        path: url.pathname,
+        query: url.search,
+        fields: [...url.searchParams],
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      received.push(entry);
+
+      const failure = failures.get(url.pathname);
+      if (failure && failure.times !== 0) {
+        if (failure.times > 0) failure.times -= 1;
+        if (failure.delayMs) await new Promise((done) => setTimeout(done, failure.delayMs));
+        if (failure.drop) {
+          request.socket.destroy();
+          return;
+        }
+        if (failure.status) {
+          send(response, failure.status, 'application/json', JSON.stringify({ error: 'forced failure' }), request);
+          return;
+        }
+        if (failure.notJson) {
+          send(response, 200, 'application/json', '<html>Error de base de datos</html>', request);
+          return;
+        }
+      }
+
+      const data = DATA_PATH.exec(url.pathname);
+      if (request.method === 'GET' && data) {
+        answerData(data[1], request, response);
+      } else if (request.method === 'GET' && url.pathname.startsWith('/pictures/')) {
+        answerPicture(url.pathname.slice('/pictures/'.length), request, response);
+      } else if (request.method === 'POST' && FORM_PATH.test(url.pathname)) {
+        takeEnquiry(entry, request, response);
+      } else {
+        send(response, 404, 'application/json', JSON.stringify({ error: 'no such endpoint' }), request);
+      }
+    });
+  });
+
+  return new Promise((resolveStart, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const url = `http://${host}:${server.address().port}`;
+      origin ??= url;
+      resolveStart({
+        url,
+        received,
+        fail(path, how = { status: 500 }) {
+          failures.set(path, { times: -1, ...how });
+        },
+        enquiries: () => received.filter((r) => r.method === 'POST').map(({ path, fields }) => ({ endpoint: path, fields })),
+        reset() {
+          received.length = 0;
+          failures.clear();
+        },
+        close: () => new Promise((done) => {
+          server.closeAllConnections();
+          server.close(() => done());
+        }),
+      });
+    });
+  });
+}
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : fallback;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const api = await startStandInApi({
+    port: Number(option('--port', '8101')),
+    host: option('--host', '127.0.0.1'),
+    dataDir: resolve(option('--data', SAMPLE_DIR)),
+    publicOrigin: option('--public-origin'),
+    enquiryLog: resolve(option('--enquiries', join(import.meta.dirname, 'enquiries.log'))),
+  });
+  console.log(`Stand-in API on ${api.url}, serving ${resolve(option('--data', SAMPLE_DIR))}`);
+}
