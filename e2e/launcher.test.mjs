@@ -18,7 +18,7 @@ describe('start-up and the launcher', () => {
     assert.match(policy, new RegExp(`connect-src 'self' ${TEST_SETTINGS.SITE_BASE_URL};`));
     assert.match(policy, new RegExp(`frame-src ${TEST_SETTINGS.VIDEO_BASE_URL};`));
 
-    assert.equal(await page.locator('ion-title img').getAttribute('alt'), 'Norvelo');
+    assert.equal(await page.locator('.launch__title img').getAttribute('alt'), 'Norvelo');
     const cells = page.locator('.launch__cell');
     assert.deepEqual(await cells.locator('img').evaluateAll((imgs) => imgs.map((img) => img.alt)), [
       'Jeep Norvelo',

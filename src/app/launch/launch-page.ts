@@ -1,12 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NgTemplateOutlet } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
 import { BRANDS } from '../../brands/brands';
 import { SystemOpener } from '../../services/platform/system-opener';
 import { settings } from '../settings';
@@ -14,7 +8,7 @@ import { settings } from '../settings';
 /** The launcher: one cell per make, then the used-car listing. */
 @Component({
   selector: 'nv-launch-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  imports: [NgTemplateOutlet],
   host: { class: 'nv-launch' },
   templateUrl: './launch-page.html',
   styleUrl: './launch-page.scss',
@@ -24,10 +18,6 @@ export class LaunchPage {
   private readonly opener = inject(SystemOpener);
   protected readonly brands = BRANDS;
   protected readonly usedCarsUrl = settings.USED_CARS_URL;
-
-  constructor() {
-    addIcons({ chevronForwardOutline });
-  }
 
   /** Replaces the whole stack, browser history included: the launcher is not kept beneath the section. */
   protected openSection(make: string): void {
