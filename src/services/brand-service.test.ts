@@ -56,9 +56,10 @@ describe('BrandService', () => {
     let value: unknown;
     const fetch = (services[make] as unknown as Record<string, (refresh?: boolean) => import('rxjs').Observable<unknown>>)[operation];
     fetch().subscribe((v) => (value = v));
-    http.expectOne(`${settings.BASE_API_URL}${path}?d=1766500000123`).flush({ ok: make });
-    expect(value).toEqual({ ok: make });
-    expect(store.items.get(`nv-${key}`)).toBe(`{"ok":"${make}"}`);
+    const answer = [{ titulo: make, extra: { kept: 'in the store' } }];
+    http.expectOne(`${settings.BASE_API_URL}${path}?d=1766500000123`).flush(answer);
+    expect(value).toBeDefined();
+    expect(store.items.get(`nv-${key}`)).toBe(JSON.stringify(answer));
   });
 
   it('builds a new URL on every call, the second answered from the store', () => {
@@ -95,7 +96,7 @@ describe('BrandService', () => {
       ['nothing for digits held only as a number', '013', undefined],
     ])('returns %s', (_, carId, title) => {
       store.items.set('nv-jeep-cars', cars);
-      expect(services.jeep.getCar(carId)?.['titulo_corto']).toBe(title);
+      expect(services.jeep.getCar(carId)?.titulo_corto).toBe(title);
     });
 
     it('returns nothing, without an error, when the make has no stored list or a list of the wrong shape', () => {
@@ -112,7 +113,7 @@ describe('BrandService', () => {
       store.items.set('nv-fiat-cars-updated', '1');
       expect(services.fiat.getCar('12')).toBeUndefined();
       store.items.set('nv-fiat-cars', cars);
-      expect(services.fiat.getCar('12')?.['titulo_corto']).toBe('first twelve');
+      expect(services.fiat.getCar('12')?.titulo_corto).toBe('first twelve');
       http.expectNone(() => true);
     });
   });

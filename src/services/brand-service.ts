@@ -1,8 +1,12 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { settings } from '../app/settings';
 import { ApiService } from './api';
 import { LocalStorageService } from './local-storage';
+import {
+  ACCESSORIES, AFTER_SALES, Accessories, AfterSales, CAR, Car, OPPORTUNITY, Opportunity, PARTS, PLANS, Parts, Plans, STAFF_MEMBER, StaffMember,
+  readList, readRecord,
+} from './records';
 
 export type Make = 'fiat' | 'jeep' | 'kia';
 
@@ -47,32 +51,35 @@ export const ENDPOINTS: Readonly<Record<Make, Partial<Record<ContentKind, Endpoi
   },
 };
 
-type Fetch = (refresh?: boolean) => Observable<unknown>;
+type Fetch<T> = (refresh?: boolean) => Observable<T>;
 
-/** A make's content, fetched by kind through the two-hour cache. */
+/**
+ * A make's content, fetched by kind through the two-hour cache. The answers reach the screens
+ * read into their records (./records): the store keeps them as they came.
+ */
 export class BrandService {
-  readonly getOportunities: Fetch;
-  readonly getCars: Fetch;
-  readonly getRepuestos: Fetch;
-  readonly getPostventa: Fetch;
+  readonly getOportunities: Fetch<Opportunity[]>;
+  readonly getCars: Fetch<Car[]>;
+  readonly getRepuestos: Fetch<Parts>;
+  readonly getPostventa: Fetch<AfterSales>;
   /** Absent for a make without savings plans. */
-  readonly getPlanes?: Fetch;
-  readonly getAccesorios: Fetch;
-  readonly getStaff: Fetch;
+  readonly getPlanes?: Fetch<Plans>;
+  readonly getAccesorios: Fetch<Accessories>;
+  readonly getStaff: Fetch<StaffMember[]>;
 
   constructor(
     readonly make: Make,
     private readonly api: ApiService,
     private readonly store: LocalStorageService,
   ) {
-    this.getOportunities = this.fetcher('oportunities');
-    this.getCars = this.fetcher('cars');
-    this.getRepuestos = this.fetcher('repuestos');
-    this.getPostventa = this.fetcher('postventa');
-    this.getAccesorios = this.fetcher('accesorios');
-    this.getStaff = this.fetcher('staff');
+    this.getOportunities = this.fetcher('oportunities', (answer) => readList(OPPORTUNITY, answer));
+    this.getCars = this.fetcher('cars', (answer) => readList(CAR, answer));
+    this.getRepuestos = this.fetcher('repuestos', (answer) => readRecord(PARTS, answer));
+    this.getPostventa = this.fetcher('postventa', (answer) => readRecord(AFTER_SALES, answer));
+    this.getAccesorios = this.fetcher('accesorios', (answer) => readRecord(ACCESSORIES, answer));
+    this.getStaff = this.fetcher('staff', (answer) => readList(STAFF_MEMBER, answer));
     if (ENDPOINTS[make].planes) {
-      this.getPlanes = this.fetcher('planes');
+      this.getPlanes = this.fetcher('planes', (answer) => readRecord(PLANS, answer));
     }
   }
 
@@ -80,21 +87,15 @@ export class BrandService {
    * The first car of the make's stored list whose `id` is exactly `carId` (a text: a car whose id
    * is a JSON number never matches), however old the list. No fetch.
    */
-  getCar(carId: string): Record<string, unknown> | undefined {
+  getCar(carId: string): Car | undefined {
     const cars = this.store.getObject(`nv-${this.endpoint('cars').key}`);
-    if (!Array.isArray(cars)) {
-      return undefined;
-    }
-    return cars.find(
-      (car: unknown): car is Record<string, unknown> =>
-        typeof car === 'object' && car !== null && (car as Record<string, unknown>)['id'] === carId,
-    );
+    return readList(CAR, cars).find((car) => car.id === carId);
   }
 
-  private fetcher(kind: ContentKind): Fetch {
+  private fetcher<T>(kind: ContentKind, read: (answer: unknown) => T): Fetch<T> {
     const { path, key } = this.endpoint(kind);
     // The URL, with the time of the call, is built on every call, also when the store answers.
-    return (refresh = false) => this.api.getCached(`${settings.BASE_API_URL}${path}?d=${Date.now()}`, key, refresh);
+    return (refresh = false) => this.api.getCached(`${settings.BASE_API_URL}${path}?d=${Date.now()}`, key, refresh).pipe(map(read));
   }
 
   private endpoint(kind: ContentKind): Endpoint {

@@ -1,0 +1,182 @@
+/**
+ * The records of the data API, as the screens read them. Records come from outside: `readRecord`
+ * and `readList` turn an answer into what the screens render, keeping each value of the right
+ * type and leaving out the rest. The stored answer stays as it came.
+ */
+
+interface TextField {
+  readonly kind: 'text';
+}
+interface IdField {
+  readonly kind: 'id';
+}
+interface ListField<S extends Shape> {
+  readonly kind: 'list';
+  readonly of: S;
+}
+type Field = TextField | IdField | ListField<Shape>;
+export type Shape = Readonly<Record<string, Field>>;
+
+/** A display text: a text, or a number shown as its digits. */
+export const text: TextField = { kind: 'text' };
+/** A car id: a text or a number, kept as it came, since the lookup compares it exactly. */
+export const id: IdField = { kind: 'id' };
+/** A list of records of one shape. */
+export const list = <S extends Shape>(of: S): ListField<S> => ({ kind: 'list', of });
+
+/** The record a shape describes; every key is optional, since an unset value is left out. */
+export type RecordOf<S extends Shape> = {
+  -readonly [K in keyof S]?: S[K] extends ListField<infer R> ? RecordOf<R>[] : S[K] extends IdField ? string | number : string;
+};
+
+function readField(field: Field, value: unknown): unknown {
+  switch (field.kind) {
+    case 'text':
+      if (typeof value === 'string') return value === '' ? undefined : value;
+      if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
+      return undefined;
+    case 'id':
+      if (typeof value === 'string') return value === '' ? undefined : value;
+      return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : undefined;
+    case 'list':
+      return Array.isArray(value) ? readList(field.of, value) : undefined;
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The keys of `shape` that `value` holds with the right type and set; an answer that is not an object reads as {}. */
+export function readRecord<S extends Shape>(shape: S, value: unknown): RecordOf<S> {
+  const record: Record<string, unknown> = {};
+  if (!isObject(value)) return record as RecordOf<S>;
+  for (const [key, field] of Object.entries(shape)) {
+    const read = readField(field, value[key]);
+    if (read !== undefined) record[key] = read;
+  }
+  return record as RecordOf<S>;
+}
+
+/** The entries of a list that are objects, each read by `shape`; an answer that is not a list reads as []. */
+export function readList<S extends Shape>(shape: S, value: unknown): RecordOf<S>[] {
+  return Array.isArray(value) ? value.filter(isObject).map((entry) => readRecord(shape, entry)) : [];
+}
+
+/** A picture with the linked-image tap rule. */
+export const LINKED_IMAGE = { imagen_tam: text, 'link-externo': text, 'link-interno': text } as const;
+
+export const OPPORTUNITY = { imagen: text, titulo: text, 'link-externo': text, 'link-interno': text } as const;
+
+export const CAR = {
+  id,
+  imagen: text,
+  titulo_corto: text,
+  imagenes: list(LINKED_IMAGE),
+  ficha: text,
+  videos: list({ video: text }),
+  link360: text,
+  galeria: list({ imagen: text }),
+  modelos: list({
+    nombre: text,
+    imagen: text,
+    descripcion: text,
+    bonificacion: text,
+    precio: text,
+    anticipo: text,
+    cuota: text,
+  }),
+  anticipo_texto: text,
+  cuota_texto: text,
+  telephone: text,
+} as const;
+
+export const STAFF_MEMBER = { imagen: text, nombre: text, titulo: text, email: text, telephone: text } as const;
+
+const PAYMENT_KEYS = Object.fromEntries(
+  ['A', 'B', 'C'].flatMap((group) =>
+    ['PRI', 'SEG', 'TER', 'CUA'].flatMap((ordinal) => [
+      [`linkmp${group}${ordinal}`, text],
+      [`compre${group}${ordinal}`, text],
+    ]),
+  ),
+) as Record<`${'linkmp' | 'compre'}${'A' | 'B' | 'C'}${'PRI' | 'SEG' | 'TER' | 'CUA'}`, TextField>;
+
+export const AFTER_SALES = {
+  imagenes: list(LINKED_IMAGE),
+  text,
+  modelos: list({
+    nombre: text,
+    image: text,
+    text,
+    services: list({ link: text, image: text }),
+    descripcionA: text,
+    descripcionB: text,
+    descripcionC: text,
+    ...PAYMENT_KEYS,
+  }),
+  telephone: text,
+  telephoneSorvale: text,
+  telephoneMirandel: text,
+} as const;
+
+export const PARTS = {
+  imagenes: list(LINKED_IMAGE),
+  text,
+  linkMP: text,
+  telephone: text,
+  telephoneSorvale: text,
+  telephoneMirandel: text,
+} as const;
+
+export const PLANS = {
+  imagenes: list(LINKED_IMAGE),
+  text,
+  modelos: list({
+    nombre: text,
+    imagen: text,
+    descripcion: text,
+    bonificacion: text,
+    precio: text,
+    anticipo: text,
+    cuota: text,
+    entrega: text,
+    linkMP: text,
+    reserve: text,
+    linkMPx: text,
+    extras: text,
+  }),
+  telephone: text,
+  anticipo_texto: text,
+  cuota_texto: text,
+  entrega_texto: text,
+} as const;
+
+export const ACCESSORIES = {
+  imagenes: list(LINKED_IMAGE),
+  text,
+  combos: list({
+    nombre: text,
+    imagen: text,
+    descripcion: text,
+    delista: text,
+    oferta: text,
+    catalogo: text,
+    telephone: text,
+  }),
+  telephoneSorvale: text,
+  telephoneMirandel: text,
+} as const;
+
+export type LinkedImage = RecordOf<typeof LINKED_IMAGE>;
+export type Opportunity = RecordOf<typeof OPPORTUNITY>;
+export type Car = RecordOf<typeof CAR>;
+export type CarVersion = NonNullable<Car['modelos']>[number];
+export type StaffMember = RecordOf<typeof STAFF_MEMBER>;
+export type AfterSales = RecordOf<typeof AFTER_SALES>;
+export type ServiceModel = NonNullable<AfterSales['modelos']>[number];
+export type Parts = RecordOf<typeof PARTS>;
+export type Plans = RecordOf<typeof PLANS>;
+export type Plan = NonNullable<Plans['modelos']>[number];
+export type Accessories = RecordOf<typeof ACCESSORIES>;
+export type AccessoryCombo = NonNullable<Accessories['combos']>[number];
