@@ -25,6 +25,10 @@ export default tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {
+      // [nvHtml] fills an element with a record's sanitised markup.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['nvHtml'] }],
+    },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

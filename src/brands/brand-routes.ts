@@ -1,5 +1,5 @@
 import { Route, Routes } from '@angular/router';
-import { ENDPOINTS } from '../services/brand-service';
+import { ENDPOINTS } from '../services/endpoints';
 import { BRANDS, BrandConfig } from './brands';
 import { SCREEN_KINDS } from './screens';
 

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ContentKind } from '../services/brand-service';
+import { ContentKind } from '../services/endpoints';
 
 /** A kind of screen of a make's section: one design, shown for every make that has its content. */
 export interface ScreenKind {
@@ -16,12 +16,12 @@ const pending = () => import('./pending/pending-page').then((m) => m.PendingPage
 
 /** The section's screens. Adding a kind of screen is adding a row here and its folder. */
 export const SCREEN_KINDS: readonly ScreenKind[] = [
-  { kind: 'home', path: 'home', content: 'oportunities', load: pending },
-  { kind: 'cars', path: 'home/cars', content: 'cars', load: pending },
+  { kind: 'home', path: 'home', content: 'oportunities', load: () => import('./home/home-page').then((m) => m.HomePage) },
+  { kind: 'cars', path: 'home/cars', content: 'cars', load: () => import('./cars/cars-page').then((m) => m.CarsPage) },
   { kind: 'car-details', path: 'home/cars/:carId', content: 'cars', load: pending },
   { kind: 'repuestos', path: 'home/repuestos', content: 'repuestos', load: pending },
   { kind: 'postventa', path: 'home/postventa', content: 'postventa', load: pending },
   { kind: 'planes', path: 'home/planes', content: 'planes', load: pending },
   { kind: 'accesorios', path: 'home/accesorios', content: 'accesorios', load: pending },
-  { kind: 'staff', path: 'home/staff', content: 'staff', load: pending },
+  { kind: 'staff', path: 'home/staff', content: 'staff', load: () => import('./staff/staff-page').then((m) => m.StaffPage) },
 ];

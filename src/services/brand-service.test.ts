@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { settings } from '../app/settings';
 import { MemoryStore } from '../testing/memory-store';
 import { ApiService } from './api';
-import { BRAND_SERVICES, ENDPOINTS, Make } from './brand-service';
+import { BRAND_SERVICES } from './brand-service';
+import { ENDPOINTS, Make } from './endpoints';
 import { KeyValueStore } from './platform/key-value-store';
 
 describe('BrandService', () => {

@@ -1,15 +1,34 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { BrandConfig } from '../brands';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BrandConfig, menuOf } from '../brands';
 
-/** The layout of a make's section: its screens, one at a time, with the section's own history. */
+/** The layout of a make's section: the side menu, and the section's screens with their own history. */
 @Component({
   selector: 'nv-menu-page',
-  imports: [IonRouterOutlet],
+  imports: [IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonRouterOutlet],
   host: { '[class]': 'screen()' },
-  template: `<ion-router-outlet />`,
+  templateUrl: './menu-page.html',
+  styleUrl: './menu-page.scss',
 })
 export class MenuPage {
+  private readonly nav = inject(NavController);
   readonly brand = input.required<BrandConfig>();
   readonly screen = input.required<string>();
+  protected readonly entries = computed(() => menuOf(this.brand()));
+  protected readonly menuId = computed(() => `nv-${this.brand().make}-side-menu`);
+  protected readonly contentId = computed(() => `nv-${this.brand().make}-content`);
+
+  /** Every entry, "Marcas" too, is a step forward. */
+  protected openEntry(route: string): void {
+    this.nav.navigateForward(route);
+  }
 }

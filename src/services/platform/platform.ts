@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { KeyValueStore, WebKeyValueStore } from './key-value-store';
+import { BrowserPushProvider, NativePushProvider, PushProvider } from './push-provider';
 import { SplashScreenControl, BrowserSplashScreen, NativeSplashScreen } from './splash-screen';
 import { StatusBarControl, BrowserStatusBar, NativeStatusBar } from './status-bar';
 import { BrowserOpener, NativeOpener, SystemOpener } from './system-opener';
@@ -12,5 +13,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     { provide: SystemOpener, useClass: native ? NativeOpener : BrowserOpener },
     { provide: StatusBarControl, useClass: native ? NativeStatusBar : BrowserStatusBar },
     { provide: SplashScreenControl, useClass: native ? NativeSplashScreen : BrowserSplashScreen },
+    { provide: PushProvider, useClass: native ? NativePushProvider : BrowserPushProvider },
   ];
 }

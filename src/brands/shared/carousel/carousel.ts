@@ -1,0 +1,90 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterNextRender, afterRenderEffect, inject, input, viewChild } from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
+import { register } from 'swiper/element/bundle';
+import { LinkedImageOpener, PictureLinks, hasLink } from '../linked-image';
+
+// Registered here, in a chunk that only screens with a carousel load.
+register();
+
+export interface Slide extends PictureLinks {
+  readonly picture?: string;
+  readonly alt: string;
+}
+
+/** Autoplay at the carousel's default delay, 400 ms transitions, looping, with pager dots. */
+export const SLIDE_OPTIONS = { autoplay: true, speed: 400, loop: true, pagination: { clickable: true } } as const;
+
+/** A looping picture carousel whose pictures follow the linked-image rule; it pauses while its screen is not shown. */
+@Component({
+  selector: 'nv-carousel',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <swiper-container #swiper init="false" class="carousel">
+      @for (slide of slides(); track $index) {
+        <swiper-slide>
+          @if (linked(slide)) {
+            <button type="button" class="carousel__link" (click)="open(slide)">
+              <img [src]="slide.picture" [alt]="slide.alt" width="1200" height="500" />
+            </button>
+          } @else {
+            <img [src]="slide.picture" [alt]="slide.alt" width="1200" height="500" />
+          }
+        </swiper-slide>
+      }
+    </swiper-container>
+  `,
+  styles: `
+    :host { display: block; }
+    .carousel { --swiper-pagination-color: var(--ion-color-primary, #0054e9); }
+    img { display: block; width: 100%; height: auto; }
+    .carousel__link { display: block; width: 100%; padding: 0; border: 0; background: none; cursor: pointer; }
+  `,
+})
+export class Carousel {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly links = inject(LinkedImageOpener);
+  private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
+  readonly slides = input.required<readonly Slide[]>();
+  private started = false;
+
+  constructor() {
+    // Started once the slides are there; the list is set once per screen.
+    afterRenderEffect(() => {
+      if (!this.started && this.slides().length > 0) {
+        this.started = true;
+        Object.assign(this.swiper().nativeElement, SLIDE_OPTIONS).initialize();
+      }
+    });
+    this.pauseWhileHidden();
+  }
+
+  protected linked(slide: Slide): boolean {
+    return hasLink(slide);
+  }
+
+  protected open(slide: Slide): void {
+    this.links.open(slide);
+  }
+
+  /** The toolkit tells each page (this screen's, and its section's) when it leaves and enters. */
+  private pauseWhileHidden(): void {
+    const pause = () => this.swiper().nativeElement.swiper?.autoplay?.stop();
+    const resume = () => this.swiper().nativeElement.swiper?.autoplay?.start();
+    let pages: Element[] = [];
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      for (let page = this.host.nativeElement.closest('.ion-page'); page; page = page.parentElement?.closest('.ion-page') ?? null) {
+        pages.push(page);
+        page.addEventListener('ionViewWillLeave', pause);
+        page.addEventListener('ionViewDidEnter', resume);
+      }
+    });
+    destroyRef.onDestroy(() => {
+      for (const page of pages) {
+        page.removeEventListener('ionViewWillLeave', pause);
+        page.removeEventListener('ionViewDidEnter', resume);
+      }
+      pages = [];
+    });
+  }
+}

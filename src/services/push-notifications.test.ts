@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { settings } from '../app/settings';
+import { MemoryStore } from '../testing/memory-store';
+import { KeyValueStore } from './platform/key-value-store';
+import { PushIds, PushProvider } from './platform/push-provider';
+import { PushNotificationsService } from './push-notifications';
+
+class FakeProvider extends PushProvider {
+  readonly calls: string[] = [];
+  failAt?: string;
+  ids: Promise<PushIds> = Promise.resolve({ userId: 'user-1', pushToken: 'token-1' });
+
+  private record(call: string) {
+    this.calls.push(call);
+    if (this.failAt === call) throw new Error(`${call} failed`);
+  }
+  startInit(appId: string, senderId: string) {
+    this.record(`startInit ${appId} ${senderId}`);
+  }
+  setSubscription(on: boolean) {
+    this.record(`setSubscription ${on}`);
+  }
+  showInFocusAsAlert() {
+    this.record('showInFocusAsAlert');
+  }
+  endInit() {
+    this.record('endInit');
+  }
+  getIds() {
+    this.record('getIds');
+    return this.ids;
+  }
+}
+
+describe('PushNotificationsService', () => {
+  let store: MemoryStore;
+  let provider: FakeProvider;
+  let push: PushNotificationsService;
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  beforeEach(() => {
+    store = new MemoryStore();
+    provider = new FakeProvider();
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }, { provide: PushProvider, useValue: provider }] });
+    push = TestBed.inject(PushNotificationsService);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('registers in order and stores the identifiers when they come, even over a stored "false"', async () => {
+    store.items.set('nv-notifications', 'false');
+    expect(push.getToken()).toBeUndefined();
+    push.initPush(true);
+    expect(provider.calls).toEqual([`startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}`, 'setSubscription true', 'showInFocusAsAlert', 'endInit', 'getIds']);
+    await settle();
+    expect(store.items.get('nv-notifications')).toBe('true');
+    expect(push.getToken()).toEqual({ device: 'user-1', token: 'token-1' });
+  });
+
+  it('does nothing at all without force when notifications are off', () => {
+    store.items.set('nv-notifications', 'false');
+    push.initPush(false);
+    expect(provider.calls).toEqual([]);
+  });
+
+  it.each(['startInit', 'endInit'])('on a failure at once (%s) shows the two alerts, logs once and stores nothing', async (step) => {
+    provider.failAt = step === 'startInit' ? `startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}` : step;
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    push.initPush(true);
+    await settle();
+    expect(alert.mock.calls).toEqual([['error push init'], [JSON.stringify(new Error(`${step} failed`))]]);
+    expect(error).toHaveBeenCalledOnce();
+    expect(store.items.size).toBe(0);
+  });
+
+  it('shows nothing and keeps the previous record when the identifiers request fails', async () => {
+    store.items.set('nv-notification-token', '{"device":"old","token":"old"}');
+    provider.ids = Promise.reject(new Error('no ids'));
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    push.initPush(true);
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+    expect(push.getToken()).toEqual({ device: 'old', token: 'old' });
+    expect(store.items.has('nv-notifications')).toBe(false);
+  });
+
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['true', true],
+    ['false', false],
+    ['yes', false],
+  ])('reads the preference %j as %s', (value, enabled) => {
+    if (value !== undefined) store.items.set('nv-notifications', value);
+    expect(push.isEnabled()).toBe(enabled);
+  });
+
+  it('switches off, and with remove forgets the preference', () => {
+    push.stopPush(false);
+    expect(provider.calls).toEqual([`startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}`, 'setSubscription false', 'endInit']);
+    expect(push.isEnabled()).toBe(false);
+    push.stopPush(true);
+    expect(store.items.has('nv-notifications')).toBe(false);
+    expect(push.isEnabled()).toBe(true);
+  });
+});

@@ -1,0 +1,81 @@
+import { Injectable, inject } from '@angular/core';
+import { settings } from '../app/settings';
+import { LocalStorageService } from './local-storage';
+import { PushProvider } from './platform/push-provider';
+
+const ENABLED_KEY = 'nv-notifications';
+const TOKEN_KEY = 'nv-notification-token';
+
+export interface PushToken {
+  readonly device: string;
+  readonly token: string;
+}
+
+/** Registers the phone with the push provider and keeps its preference and identifiers in the store. */
+@Injectable({ providedIn: 'root' })
+export class PushNotificationsService {
+  private readonly provider = inject(PushProvider);
+  private readonly store = inject(LocalStorageService);
+
+  /** On while "nv-notifications" is absent, empty or "true". */
+  isEnabled(): boolean {
+    const value = this.store.get(ENABLED_KEY);
+    return value === undefined || value === '' || value === 'true';
+  }
+
+  getToken(): PushToken | undefined {
+    return this.store.getObject(TOKEN_KEY) as PushToken | undefined;
+  }
+
+  /**
+   * Registers with the provider (unless `force` is off and the user switched notifications off).
+   * A failure at once shows two plain alerts; a failed request for the identifiers shows nothing.
+   */
+  initPush(force: boolean): void {
+    if (!force && this.store.get(ENABLED_KEY) === 'false') {
+      return;
+    }
+    try {
+      this.provider.startInit(settings.PUSH_APP_ID, settings.PUSH_SENDER_ID);
+      this.provider.setSubscription(true);
+      this.provider.showInFocusAsAlert();
+      this.provider.endInit();
+      this.provider.getIds().then(
+        (ids) => this.storeIds(ids.userId, ids.pushToken),
+        () => undefined,
+      );
+    } catch (error) {
+      window.alert('error push init');
+      window.alert(JSON.stringify(error));
+      console.error('Push registration failed', error);
+    }
+  }
+
+  /** Unregisters; `remove` forgets the preference again. Failures are ignored. */
+  stopPush(remove: boolean): void {
+    try {
+      this.provider.startInit(settings.PUSH_APP_ID, settings.PUSH_SENDER_ID);
+      this.provider.setSubscription(false);
+      this.provider.endInit();
+      this.store.set(ENABLED_KEY, 'false');
+      if (remove) {
+        this.store.removeObject(ENABLED_KEY);
+      }
+    } catch {
+      // Switching off is best effort.
+    }
+  }
+
+  handleNotification(_notification: unknown): void {
+    // Received and opened notifications are left to the provider.
+  }
+
+  private storeIds(device: string, token: string): void {
+    try {
+      this.store.set(ENABLED_KEY, 'true');
+      this.store.setObject(TOKEN_KEY, { device, token });
+    } catch (error) {
+      console.warn('The store refused the push identifiers', error);
+    }
+  }
+}
