@@ -42,30 +42,44 @@ export function useBrowser() {
 /**
  * Opens the app at `path` in a new phone context. `store` seeds the key-value store before the app
  * starts ({ key: text }); `expectErrors` lists patterns of console errors the test provokes on purpose.
- * Resolves to { page, context, opened(), errors, close() }; close() fails the test on any console
- * error or uncaught exception not expected.
+ * Resolves to { page, context, errors, opened(), placeholdersDrawn(), stored(key), close() };
+ * close() fails the test on any console error or uncaught exception not expected.
  */
 async function openApp(env, path = '/', { store, expectErrors = [] } = {}) {
   const context = await env.browser.newContext(PHONE);
   await context.route((url) => url.origin === API_ORIGIN, async (route) => {
     const { pathname, search } = new URL(route.request().url());
+    let response;
     try {
-      const response = await route.fetch({ url: `${env.api.url}${pathname}${search}`, maxRedirects: 0 });
-      await route.fulfill({ response });
+      response = await route.fetch({ url: `${env.api.url}${pathname}${search}`, maxRedirects: 0 });
     } catch {
-      await route.abort('connectionreset');
+      // The stand-in dropped the connection; a test may also have closed the page meanwhile.
+      await route.abort('connectionreset').catch(() => undefined);
+      return;
     }
+    await route.fulfill({ response }).catch(() => undefined);
   });
   await context.route((url) => url.origin === VIDEO_ORIGIN, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Reproductor</title><p>Video</p>' }),
   );
   // The browser's opener is window.open: record what the app hands to it instead of leaving the page.
+  // Also note whether a loading placeholder was ever drawn.
   await context.addInitScript(() => {
     window.__opened = [];
     window.open = (url) => {
       window.__opened.push(String(url));
       return null;
     };
+    window.__placeholders = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType === 1 && (node.matches('nv-loading-placeholder') || node.querySelector('nv-loading-placeholder'))) {
+            window.__placeholders += 1;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
   if (store) {
     await context.addInitScript((entries) => {
@@ -87,6 +101,8 @@ async function openApp(env, path = '/', { store, expectErrors = [] } = {}) {
     context,
     errors,
     opened: () => page.evaluate(() => window.__opened),
+    placeholdersDrawn: () => page.evaluate(() => window.__placeholders),
+    stored: (key) => page.evaluate((k) => localStorage.getItem(k), key),
     async close() {
       await context.close();
       const unexpected = errors.filter((text) => !expectErrors.some((pattern) => pattern.test(text)));
@@ -117,4 +133,28 @@ export async function assertAccessible(page, label = page.url()) {
 /** The path the app shows, without the server's origin. */
 export function pathOf(page) {
   return new URL(page.url()).pathname;
+}
+
+/** The sample content the stand-in API serves, as the tests read it. */
+export function sample(name) {
+  return JSON.parse(readFileSync(resolve(root, 'stand-in-api', 'sample', `${name}.json`), 'utf8').replaceAll('{{origin}}', API_ORIGIN));
+}
+
+/** Store entries that make an endpoint's answer fresh in the cache (or as old as `ageMs`). */
+export function cached(key, value, ageMs = 60_000) {
+  return { [`nv-${key}`]: JSON.stringify(value), [`nv-${key}-updated`]: String(Date.now() - ageMs) };
+}
+
+/** The launcher, then a tap on the make's cell: the make's home. */
+export async function enterSection(env, make, options) {
+  const app = await env.open('/', options);
+  const names = { fiat: 'Fiat Norvelo', jeep: 'Jeep Norvelo', kia: 'Kia Norvelo' };
+  await app.page.getByRole('button', { name: new RegExp(names[make]) }).click();
+  await app.page.locator(`.nv-${make}-home`).waitFor();
+  return app;
+}
+
+/** The data requests the stand-in API took for one endpoint file. */
+export function requestsFor(api, name) {
+  return api.received.filter((r) => r.method === 'GET' && r.path === `/app-2021/${name}.php`);
 }

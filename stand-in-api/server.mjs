@@ -27,13 +27,15 @@ function isAppOrigin(origin) {
  *   url          the address it listens on
  *   received     every request it took: { method, path, query, fields, headers, body }
  *   fail(path, { status, drop, notJson, delayMs, times })   make an endpoint misbehave
+ *   respond(path, value)   answer an endpoint with this JSON value instead of its file
  *   enquiries()  the form posts received, as { endpoint, fields } with fields in order
- *   reset()      forget the requests and the failures
+ *   reset()      forget the requests, the failures and the answers set by respond()
  *   close()
  */
 export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE_DIR, publicOrigin, enquiryLog, quiet = false } = {}) {
   const received = [];
   const failures = new Map();
+  const overrides = new Map();
   let origin = publicOrigin;
   const log = (...args) => quiet || console.log(...args);
 
@@ -121,7 +123,9 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
       }
 
       const data = DATA_PATH.exec(url.pathname);
-      if (request.method === 'GET' && data) {
+      if (request.method === 'GET' && overrides.has(url.pathname)) {
+        send(response, 200, 'application/json; charset=utf-8', JSON.stringify(overrides.get(url.pathname)), request);
+      } else if (request.method === 'GET' && data) {
         answerData(data[1], request, response);
       } else if (request.method === 'GET' && url.pathname.startsWith('/pictures/')) {
         answerPicture(url.pathname.slice('/pictures/'.length), request, response);
@@ -144,10 +148,14 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
         fail(path, how = { status: 500 }) {
           failures.set(path, { times: -1, ...how });
         },
+        respond(path, value) {
+          overrides.set(path, value);
+        },
         enquiries: () => received.filter((r) => r.method === 'POST').map(({ path, fields }) => ({ endpoint: path, fields })),
         reset() {
           received.length = 0;
           failures.clear();
+          overrides.clear();
         },
         close: () => new Promise((done) => {
           server.closeAllConnections();
