@@ -7,7 +7,10 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { launchChromium, PHONE } from '../scripts/chromium.mjs';
 import { build } from '../scripts/build.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { readFileSync } from 'node:fs';
+import { API_ORIGIN, routeStandIns } from '../e2e/stand-ins.mjs';
 import { TEST_SETTINGS } from '../e2e/test-settings.mjs';
+import { startStandInApi } from '../stand-in-api/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -122,7 +125,101 @@ function print() {
   console.log(`\nMedians of ${RUNS} runs (BENCH_RUNS to change).`);
 }
 
-export const extraSections = [];
+const sample = (name) => JSON.parse(readFileSync(join(root, 'stand-in-api', 'sample', `${name}.json`), 'utf8').replaceAll('{{origin}}', API_ORIGIN));
+const fresh = (key, value) => ({ [`nv-${key}`]: JSON.stringify(value), [`nv-${key}-updated`]: String(Date.now()) });
+
+/** A phone context answered by the stand-in API, with `store` in its key-value store before the app starts. */
+async function sectionContext(browser, api, store) {
+  const context = await browser.newContext(PHONE);
+  await routeStandIns(context, api.url);
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    window.__placeholders = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType === 1 && (node.matches('nv-loading-placeholder') || node.querySelector('nv-loading-placeholder'))) window.__placeholders += 1;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, store);
+  return context;
+}
+
+async function firstFrames(browser, appUrl, api) {
+  const drawn = [];
+  let screens = 0;
+  for (const make of ['fiat', 'jeep', 'kia']) {
+    const key = { fiat: 'fiat-opportunities', jeep: 'jeep-opportunities', kia: 'kia-oportunities' }[make];
+    const store = {
+      ...fresh(key, sample(`${make}-get-oportunidades`)),
+      ...fresh(`${make}-cars`, sample(`${make}-get-0kms`)),
+      ...fresh(`${make}-staff`, sample(`${make}-get-staff`)),
+    };
+    for (const [path, content] of [['home', 'swiper-slide'], ['home/cars', '.cars__cell'], ['home/staff', '.staff__card']]) {
+      const context = await sectionContext(browser, api, store);
+      const page = await context.newPage();
+      await page.goto(`${appUrl}/${make}/${path}`);
+      await page.locator(content).first().waitFor();
+      if (await page.evaluate(() => window.__placeholders > 0)) drawn.push(`/${make}/${path}`);
+      screens += 1;
+      await context.close();
+    }
+  }
+  row('First frame from a fresh copy: placeholder drawn', drawn.length ? `on ${drawn.join(', ')}` : `never (${screens} screens)`, '', 'never');
+}
+
+/**
+ * `long` is the list of 3,000 cars; with `full`, every car is a whole sample record (versions,
+ * photos, videos: about 1.6 KB each), else only what the list shows.
+ */
+async function longList(browser, appUrl, api, full) {
+  const model = full ? sample('fiat-get-0kms')[0] : { titulo_corto: 'Fiat Cronos' };
+  const long = Array.from({ length: 3000 }, (_, i) => ({ ...model, id: `car-${i}`, imagen: `${API_ORIGIN}/pictures/fiat-cronos.svg?car=${i}` }));
+  const bytes = JSON.stringify(long).length;
+  const timings = { 0: [], 3000: [] };
+  let requested = 0;
+  let fit = 0;
+  for (let run = 0; run < RUNS; run++) {
+    for (const cars of [[], long]) {
+      const context = await sectionContext(browser, api, { ...fresh('fiat-opportunities', []), ...fresh('fiat-cars', cars) });
+      const page = await context.newPage();
+      const pictures = new Set();
+      page.on('request', (request) => request.url().includes('?car=') && pictures.add(request.url()));
+      await page.goto(`${appUrl}/fiat/home`);
+      await page.locator('.nv-fiat-home .home__tile').first().waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const ms = await page.evaluate((expectCell) => new Promise((done) => {
+        const start = performance.now();
+        document.querySelector('.nv-fiat-home .home__tile').click();
+        const check = () => {
+          const grid = document.querySelector('.nv-fiat-cars .cars__grid');
+          if (grid && (!expectCell || grid.querySelector('.cars__cell img'))) requestAnimationFrame(() => done(performance.now() - start));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }), cars.length > 0);
+      timings[cars.length].push(ms);
+      if (cars.length > 0 && run === 0) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.waitForTimeout(2000);
+        requested = pictures.size;
+        const { cell, screen } = await page.evaluate(() => ({
+          cell: document.querySelector('.nv-fiat-cars .cars__cell').getBoundingClientRect().height,
+          screen: window.innerHeight,
+        }));
+        fit = Math.ceil((2 * screen) / cell);
+      }
+      await context.close();
+    }
+  }
+  const empty = median(timings[0]);
+  const long3000 = median(timings[3000]);
+  row(`Car list: entering to the first row drawn, CPU 4x slower, 3,000 cars (${kb(bytes)})`, `${long3000.toFixed(0)} ms`, `${empty.toFixed(0)} ms (empty list)`, '');
+  row('  more than for an empty list', `${(long3000 - empty).toFixed(0)} ms`, '', '<= 100 ms');
+  row('  pictures requested before the user scrolls', String(requested), `${fit} fit on two screens`, `<= ${fit}`);
+}
 
 const out = join('dist', 'bench-app');
 rmSync(join(root, out), { recursive: true, force: true });
@@ -131,13 +228,18 @@ const { dir } = build({ env: { ...process.env, ...TEST_SETTINGS }, out, quiet: t
 mkdirSync(dir, { recursive: true });
 copyFileSync(join(import.meta.dirname, 'floor.html'), join(dir, 'bench-floor.html'));
 const server = await serveStatic(dir);
+const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true });
 const browser = await launchChromium();
 try {
   await firstScreenBytes(browser, server.url);
   await startUp(browser, server.url);
   await cacheHit();
+  await firstFrames(browser, server.url, api);
+  await longList(browser, server.url, api, false);
+  await longList(browser, server.url, api, true);
 } finally {
   await browser.close();
   await server.close();
+  await api.close();
 }
 print();

@@ -8,13 +8,12 @@ import { after, before } from 'node:test';
 import { launchChromium, PHONE } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
+import { API_ORIGIN, routeStandIns } from './stand-ins.mjs';
 import { TEST_BUILD, TEST_SETTINGS } from './test-settings.mjs';
 
 export { TEST_SETTINGS };
 const root = resolve(import.meta.dirname, '..');
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const API_ORIGIN = new URL(TEST_SETTINGS.SITE_BASE_URL).origin;
-const VIDEO_ORIGIN = new URL(TEST_SETTINGS.VIDEO_BASE_URL).origin;
 
 /**
  * Starts what a test file needs, once: `const env = useBrowser();` then `env.api`, `env.open()`.
@@ -47,21 +46,7 @@ export function useBrowser() {
  */
 async function openApp(env, path = '/', { store, expectErrors = [] } = {}) {
   const context = await env.browser.newContext(PHONE);
-  await context.route((url) => url.origin === API_ORIGIN, async (route) => {
-    const { pathname, search } = new URL(route.request().url());
-    let response;
-    try {
-      response = await route.fetch({ url: `${env.api.url}${pathname}${search}`, maxRedirects: 0 });
-    } catch {
-      // The stand-in dropped the connection; a test may also have closed the page meanwhile.
-      await route.abort('connectionreset').catch(() => undefined);
-      return;
-    }
-    await route.fulfill({ response }).catch(() => undefined);
-  });
-  await context.route((url) => url.origin === VIDEO_ORIGIN, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Reproductor</title><p>Video</p>' }),
-  );
+  await routeStandIns(context, env.api.url);
   // The browser's opener is window.open: record what the app hands to it instead of leaving the page.
   // Also note whether a loading placeholder was ever drawn.
   await context.addInitScript(() => {

@@ -229,7 +229,7 @@ describe('records of the wrong shape', () => {
     assert.equal(await page.evaluate(() => window.__ran), undefined);
     await back(page, 'nv-kia-staff');
     await visible(page, 'nv-kia-home').locator('.home__tile', { hasText: '0KM' }).click();
-    await page.waitForFunction(() => document.querySelector('.nv-kia-cars ion-grid'));
+    await page.waitForFunction(() => document.querySelector('.nv-kia-cars .cars__grid'));
     assert.equal(await visible(page, 'nv-kia-cars').locator('.cars__cell').count(), 0);
     await app.close();
   });

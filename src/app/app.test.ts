@@ -104,7 +104,9 @@ describe('the route table', () => {
       expect(await router.navigateByUrl(path)).toBe(false);
       await harness.fixture.whenStable();
       expect(router.url).toBe('/kia/home/staff');
-      expect(error.mock.calls.map(([message]) => message)).toEqual([`Navigation to "${path}" refused:`]);
+      // (The test root is not in the document, so Ionic's menu also reports that it finds no content.)
+      const refusals = error.mock.calls.map(([message]) => String(message)).filter((message) => message.startsWith('Navigation'));
+      expect(refusals).toEqual([`Navigation to "${path}" refused:`]);
     },
   );
 

@@ -5,7 +5,7 @@ import { ApiService } from './api';
 import { ContentKind, ENDPOINTS, Endpoint, Make } from './endpoints';
 import { LocalStorageService } from './local-storage';
 import {
-  ACCESSORIES, AFTER_SALES, Accessories, AfterSales, CAR, Car, OPPORTUNITY, Opportunity, PARTS, PLANS, Parts, Plans, STAFF_MEMBER, StaffMember,
+  ACCESSORIES, AFTER_SALES, Accessories, AfterSales, CAR, CAR_CELL, Car, CarCell, OPPORTUNITY, Opportunity, PARTS, PLANS, Parts, Plans, STAFF_MEMBER, StaffMember,
   readList, readRecord,
 } from './records';
 
@@ -17,7 +17,8 @@ type Fetch<T> = (refresh?: boolean) => Observable<T>;
  */
 export class BrandService {
   readonly getOportunities: Fetch<Opportunity[]>;
-  readonly getCars: Fetch<Car[]>;
+  /** The list as its screen shows it; `getCar` reads a whole car. */
+  readonly getCars: Fetch<CarCell[]>;
   readonly getRepuestos: Fetch<Parts>;
   readonly getPostventa: Fetch<AfterSales>;
   /** Absent for a make without savings plans. */
@@ -31,7 +32,7 @@ export class BrandService {
     private readonly store: LocalStorageService,
   ) {
     this.getOportunities = this.fetcher('oportunities', (answer) => readList(OPPORTUNITY, answer));
-    this.getCars = this.fetcher('cars', (answer) => readList(CAR, answer));
+    this.getCars = this.fetcher('cars', (answer) => readList(CAR_CELL, answer));
     this.getRepuestos = this.fetcher('repuestos', (answer) => readRecord(PARTS, answer));
     this.getPostventa = this.fetcher('postventa', (answer) => readRecord(AFTER_SALES, answer));
     this.getAccesorios = this.fetcher('accesorios', (answer) => readRecord(ACCESSORIES, answer));

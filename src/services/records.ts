@@ -91,6 +91,9 @@ export const CAR = {
   telephone: text,
 } as const;
 
+/** What the car list shows of each car; the detail reads the whole record. */
+export const CAR_CELL = { id: CAR.id, imagen: CAR.imagen, titulo_corto: CAR.titulo_corto } as const;
+
 export const STAFF_MEMBER = { imagen: text, nombre: text, titulo: text, email: text, telephone: text } as const;
 
 const PAYMENT_KEYS = Object.fromEntries(
@@ -171,6 +174,7 @@ export const ACCESSORIES = {
 export type LinkedImage = RecordOf<typeof LINKED_IMAGE>;
 export type Opportunity = RecordOf<typeof OPPORTUNITY>;
 export type Car = RecordOf<typeof CAR>;
+export type CarCell = RecordOf<typeof CAR_CELL>;
 export type CarVersion = NonNullable<Car['modelos']>[number];
 export type StaffMember = RecordOf<typeof STAFF_MEMBER>;
 export type AfterSales = RecordOf<typeof AFTER_SALES>;

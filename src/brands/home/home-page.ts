@@ -7,10 +7,11 @@ import { BRAND_SERVICES } from '../../services/brand-service';
 import { SystemOpener } from '../../services/platform/system-opener';
 import { PushNotificationsService } from '../../services/push-notifications';
 import { Opportunity } from '../../services/records';
-import { BrandConfig, Tile, tilesOf } from '../brands';
+import { BrandConfig } from '../brands';
 import { Carousel, Slide } from '../shared/carousel/carousel';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionHeader } from '../shared/section-header/section-header';
+import { Tile, tilesOf } from './tiles';
 
 /** A make's home: push registration, the offers carousel and the tiles of the section. */
 @Component({

@@ -9,7 +9,8 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BrandConfig, menuOf } from '../brands';
+import { BrandConfig } from '../brands';
+import { menuOf } from './menu-entries';
 
 /** The layout of a make's section: the side menu, and the section's screens with their own history. */
 @Component({

@@ -20,8 +20,9 @@ import { BrandConfig } from '../brands';
         <ion-buttons slot="end"><img [src]="brand().logo.src" [alt]="brand().logo.alt" height="32" /></ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"><p>Próximamente.</p></ion-content>
+    <ion-content><p class="pending__text">Próximamente.</p></ion-content>
   `,
+  styles: `.pending__text { padding: 16px; }`,
 })
 export class PendingPage {
   readonly brand = input.required<BrandConfig>();

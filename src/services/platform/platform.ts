@@ -1,13 +1,20 @@
 import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { KeyValueStore, WebKeyValueStore } from './key-value-store';
 import { BrowserPushProvider, NativePushProvider, PushProvider } from './push-provider';
 import { SplashScreenControl, BrowserSplashScreen, NativeSplashScreen } from './splash-screen';
 import { StatusBarControl, BrowserStatusBar, NativeStatusBar } from './status-bar';
 import { BrowserOpener, NativeOpener, SystemOpener } from './system-opener';
 
+/**
+ * Whether the app runs in the phone's web view: Capacitor's native bridge defines `window.Capacitor`
+ * before the app starts. Read here rather than through @capacitor/core, which then loads only on a phone.
+ */
+export function isNativePlatform(): boolean {
+  return (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+}
+
 /** The one place that chooses between the phone's facilities and their browser counterparts. */
-export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
+export function providePlatform(native = isNativePlatform()): Provider[] {
   return [
     { provide: KeyValueStore, useClass: WebKeyValueStore },
     { provide: SystemOpener, useClass: native ? NativeOpener : BrowserOpener },

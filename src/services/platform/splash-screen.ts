@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 
 /** The platform's launch screen, hidden once the app is ready. */
 export abstract class SplashScreenControl {
@@ -14,9 +13,11 @@ export class BrowserSplashScreen extends SplashScreenControl {
   }
 }
 
+/** Capacitor's plugin, loaded only on a phone. */
 @Injectable()
 export class NativeSplashScreen extends SplashScreenControl {
-  hide(): Promise<void> {
-    return SplashScreen.hide();
+  async hide(): Promise<void> {
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
   }
 }

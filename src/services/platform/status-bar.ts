@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The phone's status bar, set once at start-up. */
 export abstract class StatusBarControl {
@@ -21,13 +20,16 @@ export class BrowserStatusBar extends StatusBarControl {
   }
 }
 
+/** Capacitor's plugin, loaded only on a phone. */
 @Injectable()
 export class NativeStatusBar extends StatusBarControl {
-  doNotOverlay(): Promise<void> {
-    return StatusBar.setOverlaysWebView({ overlay: false });
+  async doNotOverlay(): Promise<void> {
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.setOverlaysWebView({ overlay: false });
   }
 
-  useDefaultStyle(): Promise<void> {
-    return StatusBar.setStyle({ style: Style.Default });
+  async useDefaultStyle(): Promise<void> {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: Style.Default });
   }
 }

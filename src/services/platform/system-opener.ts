@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 
@@ -47,7 +46,9 @@ export class NativeOpener extends SystemOpener {
       window.location.href = url;
       return;
     }
-    // If the system browser cannot be opened, nothing happens in the app.
-    Browser.open({ url }).catch((error: unknown) => console.warn('System browser did not open', error));
+    // Capacitor's plugin, loaded only on a phone. If the system browser cannot be opened, nothing happens in the app.
+    import('@capacitor/browser')
+      .then(({ Browser }) => Browser.open({ url }))
+      .catch((error: unknown) => console.warn('System browser did not open', error));
   }
 }
