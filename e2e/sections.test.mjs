@@ -34,6 +34,9 @@ for (const [make, { key, service, second }] of Object.entries(MAKES)) {
       const titles = sample(`${make}-get-oportunidades`).map((offer) => offer.titulo ?? '');
       assert.deepEqual((await visible(page, `nv-${make}-home`).locator('swiper-slide img').evaluateAll((imgs) => imgs.map((i) => i.alt))).sort(), titles.sort());
       assert.equal(await page.locator(`.nv-${make}-home nv-loading-placeholder`).count(), 0);
+      // Entered from the launcher, the section has no history: Kia's back button stays hidden.
+      assert.equal(await visible(page, `nv-${make}-home`).locator('ion-back-button').count(), make === 'kia' ? 1 : 0);
+      assert.equal(await visible(page, `nv-${make}-home`).locator('ion-back-button').isVisible(), false);
       await assertAccessible(page, `the ${make} home`);
       await app.close();
     });
@@ -164,6 +167,25 @@ for (const [make, { key, service, second }] of Object.entries(MAKES)) {
     });
   });
 }
+
+describe('the offers carousel', () => {
+  it('plays while its home is shown, and pauses while another screen is', async () => {
+    const app = await enterSection(env, 'jeep');
+    const { page } = app;
+    const running = () => visible(page, 'nv-jeep-home').locator('swiper-container').evaluate((el) => el.swiper?.autoplay?.running);
+    await page.waitForFunction(() => document.querySelector('.nv-jeep-home swiper-container')?.swiper?.autoplay?.running);
+    const settings = await visible(page, 'nv-jeep-home').locator('swiper-container').evaluate((el) => [el.swiper.params.speed, el.swiper.params.loop]);
+    assert.deepEqual(settings, [400, true]);
+    await visible(page, 'nv-jeep-home').locator('.home__tile').first().click();
+    await visible(page, 'nv-jeep-cars').waitFor();
+    await page.waitForFunction(() => !document.querySelector('.nv-jeep-home swiper-container').swiper.autoplay.running);
+    await back(page, 'nv-jeep-cars');
+    await visible(page, 'nv-jeep-home').waitFor();
+    await page.waitForFunction(() => document.querySelector('.nv-jeep-home swiper-container').swiper.autoplay.running);
+    assert.equal(await running(), true);
+    await app.close();
+  });
+});
 
 describe('the cache, seen from the browser', () => {
   it('serves a second visit within two hours from the store, without a request', async () => {

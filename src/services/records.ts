@@ -68,6 +68,9 @@ export const LINKED_IMAGE = { imagen_tam: text, 'link-externo': text, 'link-inte
 
 export const OPPORTUNITY = { imagen: text, titulo: text, 'link-externo': text, 'link-interno': text } as const;
 
+/** The lines of a version or plan card: its name, picture and figures, shown as they come. */
+const CARD_LINES = { nombre: text, imagen: text, descripcion: text, bonificacion: text, precio: text, anticipo: text, cuota: text } as const;
+
 export const CAR = {
   id,
   imagen: text,
@@ -77,15 +80,7 @@ export const CAR = {
   videos: list({ video: text }),
   link360: text,
   galeria: list({ imagen: text }),
-  modelos: list({
-    nombre: text,
-    imagen: text,
-    descripcion: text,
-    bonificacion: text,
-    precio: text,
-    anticipo: text,
-    cuota: text,
-  }),
+  modelos: list(CARD_LINES),
   anticipo_texto: text,
   cuota_texto: text,
   telephone: text,
@@ -136,13 +131,7 @@ export const PLANS = {
   imagenes: list(LINKED_IMAGE),
   text,
   modelos: list({
-    nombre: text,
-    imagen: text,
-    descripcion: text,
-    bonificacion: text,
-    precio: text,
-    anticipo: text,
-    cuota: text,
+    ...CARD_LINES,
     entrega: text,
     linkMP: text,
     reserve: text,

@@ -1,12 +1,10 @@
-import { Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, inject, input, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BRAND_SERVICES } from '../../services/brand-service';
 import { CarCell } from '../../services/records';
-import { BrandConfig } from '../brands';
 import { LazySrc } from '../shared/lazy-src';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
+import { SectionScreen } from '../shared/section-screen';
 import { SectionHeader } from '../shared/section-header/section-header';
 
 /** Cells drawn at first (two screens of a phone), and added each time the user nears the end of the drawn ones. */
@@ -16,24 +14,20 @@ const BATCH = 8;
 @Component({
   selector: 'nv-cars-page',
   imports: [IonContent, SectionHeader, LoadingPlaceholder, LazySrc],
-  host: { '[class]': 'screen()' },
   templateUrl: './cars-page.html',
   styleUrl: './cars-page.scss',
 })
-export class CarsPage implements OnInit {
-  private readonly services = inject(BRAND_SERVICES);
+export class CarsPage extends SectionScreen implements OnInit {
   private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
   private readonly content = viewChild.required(IonContent);
-  readonly brand = input.required<BrandConfig>();
-  readonly screen = input.required<string>();
 
   protected readonly cars = signal<CarCell[] | undefined>(undefined);
   private readonly drawn = signal(BATCH);
   protected readonly shown = computed(() => this.cars()?.slice(0, this.drawn()) ?? []);
 
   constructor() {
+    super();
     // A long list is drawn in batches, so that its first row is there as fast as a short one's:
     // the next batch when the end of the drawn cells comes within a screen of the visible part.
     afterRenderEffect((onCleanup) => {
@@ -65,13 +59,7 @@ export class CarsPage implements OnInit {
   }
 
   fetchCars(refresh = false): void {
-    this.services[this.brand().make]
-      .getCars(refresh)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (cars) => this.cars.set(cars),
-        error: (error: unknown) => console.error('The car list did not load', error),
-      });
+    this.fill(this.cars, this.service.getCars(refresh), 'The car list');
   }
 
   protected openCar(car: CarCell): void {

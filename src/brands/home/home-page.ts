@@ -1,15 +1,13 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../app/settings';
-import { BRAND_SERVICES } from '../../services/brand-service';
 import { SystemOpener } from '../../services/platform/system-opener';
 import { PushNotificationsService } from '../../services/push-notifications';
 import { Opportunity } from '../../services/records';
-import { BrandConfig } from '../brands';
 import { Carousel, Slide } from '../shared/carousel/carousel';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
+import { SectionScreen } from '../shared/section-screen';
 import { SectionHeader } from '../shared/section-header/section-header';
 import { Tile, tilesOf } from './tiles';
 
@@ -17,18 +15,13 @@ import { Tile, tilesOf } from './tiles';
 @Component({
   selector: 'nv-home-page',
   imports: [IonContent, SectionHeader, LoadingPlaceholder, Carousel],
-  host: { '[class]': 'screen()' },
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
-export class HomePage implements OnInit {
-  private readonly services = inject(BRAND_SERVICES);
+export class HomePage extends SectionScreen implements OnInit {
   private readonly push = inject(PushNotificationsService);
   private readonly nav = inject(NavController);
   private readonly opener = inject(SystemOpener);
-  private readonly destroyRef = inject(DestroyRef);
-  readonly brand = input.required<BrandConfig>();
-  readonly screen = input.required<string>();
 
   protected readonly oportunities = signal<Opportunity[] | undefined>(undefined);
   protected readonly tiles = computed(() => tilesOf(this.brand()));
@@ -47,13 +40,7 @@ export class HomePage implements OnInit {
   }
 
   fetchOportunities(refresh = false): void {
-    this.services[this.brand().make]
-      .getOportunities(refresh)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (oportunities) => this.oportunities.set(oportunities),
-        error: (error: unknown) => console.error('The offers did not load', error),
-      });
+    this.fill(this.oportunities, this.service.getOportunities(refresh), 'The offers');
   }
 
   protected openTile({ target }: Tile): void {
