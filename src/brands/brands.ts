@@ -1,3 +1,4 @@
+import { settings } from '../app/settings';
 import { Make } from '../services/endpoints';
 
 /** What differs between the makes' sections. Adding a make is adding a row here. */
@@ -18,6 +19,10 @@ export interface BrandConfig {
   };
   /** The car list's loading placeholder centred in the whole height, instead of at the top. */
   readonly carsPlaceholderCentred: boolean;
+  /** Where an enquiry about a car goes: one endpoint, or Sorvale's then Mirandel's with the branch choice. */
+  readonly carContact: { readonly urls: readonly string[]; readonly allowSucursales: boolean };
+  /** The car's videos viewer title; without it, the car's `titulo_corto`. */
+  readonly carVideosTitle?: string;
 }
 
 /** In the launcher's order. */
@@ -29,6 +34,10 @@ export const BRANDS: readonly BrandConfig[] = [
     secondTile: 'planes',
     home: { backButton: false, placeholderBox: false, carouselFromStart: true },
     carsPlaceholderCentred: false,
+    carContact: {
+      urls: [`${settings.SITE_BASE_URL}/formularios/app-0km-sorvale.php`, `${settings.SITE_BASE_URL}/formularios/app-0km-mirandel.php`],
+      allowSucursales: true,
+    },
   },
   {
     make: 'kia',
@@ -37,6 +46,7 @@ export const BRANDS: readonly BrandConfig[] = [
     secondTile: 'usados',
     home: { backButton: true, placeholderBox: true, carouselFromStart: false },
     carsPlaceholderCentred: true,
+    carContact: { urls: [`${settings.BASE_API_URL}/formularios/app-kia-0km.php`], allowSucursales: false },
   },
   {
     make: 'fiat',
@@ -45,5 +55,7 @@ export const BRANDS: readonly BrandConfig[] = [
     secondTile: 'planes',
     home: { backButton: false, placeholderBox: false, carouselFromStart: true },
     carsPlaceholderCentred: false,
+    carContact: { urls: [`${settings.BASE_API_URL}/formularios/app-fiat-0km.php`], allowSucursales: false },
+    carVideosTitle: 'Videos',
   },
 ];

@@ -18,7 +18,12 @@ const pending = () => import('./pending/pending-page').then((m) => m.PendingPage
 export const SCREEN_KINDS: readonly ScreenKind[] = [
   { kind: 'home', path: 'home', content: 'oportunities', load: () => import('./home/home-page').then((m) => m.HomePage) },
   { kind: 'cars', path: 'home/cars', content: 'cars', load: () => import('./cars/cars-page').then((m) => m.CarsPage) },
-  { kind: 'car-details', path: 'home/cars/:carId', content: 'cars', load: pending },
+  {
+    kind: 'car-details',
+    path: 'home/cars/:carId',
+    content: 'cars',
+    load: () => import('./car-details/car-details-page').then((m) => m.CarDetailsPage),
+  },
   { kind: 'repuestos', path: 'home/repuestos', content: 'repuestos', load: pending },
   { kind: 'postventa', path: 'home/postventa', content: 'postventa', load: pending },
   { kind: 'planes', path: 'home/planes', content: 'planes', load: pending },

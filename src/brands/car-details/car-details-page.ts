@@ -1,0 +1,80 @@
+import { Component, Type, computed, inject, input, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { settings } from '../../app/settings';
+import { GalleryViewer } from '../../modals/gallery-viewer/gallery-viewer';
+import { openContactForm } from '../../modals/contact-form/open-contact-form';
+import { PictureViewer } from '../../modals/picture-viewer/picture-viewer';
+import { VideoViewer } from '../../modals/video-viewer/video-viewer';
+import { SystemOpener } from '../../services/platform/system-opener';
+import { Car, CarVersion, LinkedImage } from '../../services/records';
+import { LinkedImageOpener } from '../shared/linked-image';
+import { SectionHeader } from '../shared/section-header/section-header';
+import { SectionScreen } from '../shared/section-screen';
+
+/** One car of the make's stored list: its picture, media, and a card per version with its prices. */
+@Component({
+  selector: 'nv-car-details-page',
+  imports: [IonContent, SectionHeader],
+  // The screen's modals get their controller here, in the screen's own chunk.
+  providers: [ModalController],
+  templateUrl: './car-details-page.html',
+  styleUrl: './car-details-page.scss',
+})
+export class CarDetailsPage extends SectionScreen {
+  private readonly modals = inject(ModalController);
+  private readonly opener = inject(SystemOpener);
+  private readonly links = inject(LinkedImageOpener);
+  private readonly contentCars = viewChild.required(IonContent);
+  readonly carId = input<string>();
+
+  /** Looked up in the stored list, no request, again for each new car id. */
+  protected readonly car = computed(() => this.fetchCar(this.carId()));
+  protected readonly header = computed<LinkedImage | undefined>(() => this.car()?.imagenes?.[0]);
+
+  fetchCar(carId: string | undefined): Car | undefined {
+    return carId === undefined ? undefined : this.service.getCar(carId);
+  }
+
+  scrollDown(): void {
+    this.contentCars().scrollToPoint(0, 450, 300);
+  }
+
+  protected openHeader(picture: LinkedImage): void {
+    this.links.open({ external: picture['link-externo'], internal: picture['link-interno'] });
+  }
+
+  showPicture(picture: string | undefined): void {
+    this.present(PictureViewer, { modalTitle: this.car()?.titulo_corto ?? '', modalImage: picture });
+  }
+
+  showGaleria(car: Car): void {
+    this.present(GalleryViewer, { modalTitle: 'Fotos', pictures: car.galeria ?? [] });
+  }
+
+  showVideos(car: Car): void {
+    this.present(VideoViewer, { modalTitle: this.brand().carVideosTitle ?? car.titulo_corto ?? '', videos: car.videos ?? [] });
+  }
+
+  showTour(url: string): void {
+    this.opener.open(url);
+  }
+
+  goToLink(url: string): void {
+    this.opener.open(url);
+  }
+
+  showForm(version: CarVersion): void {
+    const { urls, allowSucursales } = this.brand().carContact;
+    openContactForm(this.modals, { modalTitle: 'Contacto', urls, allowSucursales, fields: [{ key: 'pilot_car_brand', value: version.nombre ?? '' }] });
+  }
+
+  showWhatsapp(telephone: string): void {
+    this.opener.open(`${settings.WHATSAPP_BASE_URL}/${telephone}`);
+  }
+
+  private async present(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
+    const modal = await this.modals.create({ component, componentProps });
+    await modal.present();
+  }
+}

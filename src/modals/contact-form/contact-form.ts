@@ -1,0 +1,135 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ContactService } from '../../services/contact';
+import { isEmailAddress } from './email-address';
+
+/** A hidden field sent with the enquiry. */
+export interface ContactField {
+  readonly key: string;
+  readonly value: string;
+}
+
+const SENT = 'Tu consulta ha sido enviada correctamente. Un asesor se pondrá en contacto a la brevedad!';
+const NOT_SENT = 'No pudimos enviar tu consulta. Revisá tu conexión e intentá de nuevo: lo que escribiste sigue en el formulario.';
+
+/** The enquiry form: the customer's details, optionally the branch, posted with the opener's hidden fields. */
+@Component({
+  selector: 'nv-modal-form',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonFooter],
+  // The toolkit's text and choice controls as its plain web components: their Angular wrappers
+  // bring Angular's forms package, and with it 30 KB into the first screen's bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './contact-form.html',
+  styleUrl: './contact-form.scss',
+})
+export class ContactForm implements OnInit {
+  private readonly contact = inject(ContactService);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly modalElement = inject(IonModalToken);
+
+  readonly modalTitle = input('');
+  /** One endpoint, or Sorvale's and Mirandel's with `allowSucursales`. */
+  readonly urls = input<readonly string[]>([]);
+  readonly allowSucursales = input(false);
+  readonly fields = input<readonly ContactField[] | undefined>([]);
+
+  /** The five fixed fields, in the order they are sent; every one starts empty. */
+  protected readonly form = {
+    pilot_firstname: signal(''),
+    pilot_lastname: signal(''),
+    pilot_email: signal(''),
+    pilot_cellphone: signal(''),
+    pilot_notes: signal(''),
+  };
+  /** Four fields are required (spaces count as filled) and the e-mail must pass the address check. */
+  protected readonly valid = computed(
+    () =>
+      this.form.pilot_firstname() !== '' &&
+      this.form.pilot_lastname() !== '' &&
+      this.form.pilot_email() !== '' &&
+      isEmailAddress(this.form.pilot_email()) &&
+      this.form.pilot_cellphone() !== '',
+  );
+  /** The hidden fields after the five fixed ones, in the opener's order. */
+  private readonly hidden: [string, string][] = [];
+  private endpoint = 0;
+  protected readonly sending = signal(false);
+
+  constructor() {
+    addIcons({ close });
+    defineInput();
+    defineTextarea();
+    defineSelect();
+    defineSelectOption();
+  }
+
+  ngOnInit(): void {
+    const fixed = Object.keys(this.form);
+    for (const { key, value } of this.fields() ?? []) {
+      if (!fixed.includes(key) && !this.hidden.some(([name]) => name === key)) {
+        this.hidden.push([key, String(value ?? '')]);
+      }
+    }
+  }
+
+  protected type(field: keyof ContactForm['form'], event: Event): void {
+    this.form[field].set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+  }
+
+  protected chooseBranch(event: Event): void {
+    const { value } = (event as CustomEvent<{ value?: unknown }>).detail;
+    this.endpoint = value === '1' ? 1 : 0;
+  }
+
+  protected close(): void {
+    this.modalElement.dismiss(undefined, 'dismissed');
+  }
+
+  /** One submission at a time; a failure keeps the modal open with what the customer typed. */
+  protected async send(): Promise<void> {
+    if (this.sending() || !this.valid()) return;
+    this.sending.set(true);
+    const shown = this.loadings.create({ message: 'Enviando Consulta' }).then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
+    const url = this.urls()[this.endpoint] ?? this.urls()[0];
+    const values: [string, string][] = [...Object.entries(this.form).map(([name, value]): [string, string] => [name, value()]), ...this.hidden];
+    this.contact.send(url, values).subscribe({
+      next: () => this.finish(shown, true),
+      error: (error: unknown) => {
+        console.warn('The enquiry was not sent', error);
+        this.finish(shown, false);
+      },
+    });
+  }
+
+  private async finish(shown: Promise<HTMLIonLoadingElement>, sent: boolean): Promise<void> {
+    await (await shown).dismiss();
+    const alert = await this.alerts.create({ header: sent ? '' : 'No se envió', message: sent ? SENT : NOT_SENT, buttons: ['Aceptar'] });
+    await alert.present();
+    this.sending.set(false);
+    if (sent) {
+      await this.modalElement.dismiss(undefined, 'dismissed');
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import { Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ViewerHeader } from '../viewer-header';
+
+/** A car's photos, one under the other. */
+@Component({
+  selector: 'nv-modal-pictures',
+  imports: [IonContent, ViewerHeader],
+  template: `
+    <nv-viewer-header [modalTitle]="modalTitle()" />
+    <ion-content>
+      @for (picture of pictures(); track $index) {
+        <div class="gallery__block"><img [src]="picture.imagen" alt="" /></div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .gallery__block { padding: 4px 0; }
+    img { display: block; width: 100%; height: auto; }
+  `,
+})
+export class GalleryViewer {
+  readonly modalTitle = input('');
+  readonly pictures = input<readonly { imagen?: string }[]>([]);
+}

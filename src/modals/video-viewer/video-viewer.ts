@@ -1,0 +1,41 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ViewerHeader } from '../viewer-header';
+import { embedUrl } from './embed-url';
+
+/** A car's videos, each in the video host's embedded player over the blinking logo. */
+@Component({
+  selector: 'nv-modal-videos',
+  imports: [IonContent, ViewerHeader],
+  template: `
+    <nv-viewer-header [modalTitle]="modalTitle()" />
+    <ion-content>
+      @for (frame of frames(); track $index) {
+        <div class="video__panel">
+          <img class="animation-titila video__logo" src="assets/img/norvelo.svg" alt="Norvelo" width="160" height="40" />
+          @if (frame) {
+            <iframe class="video__frame" [src]="frame" title="Video" allow="encrypted-media; picture-in-picture; fullscreen" allowfullscreen></iframe>
+          }
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .video__panel { position: relative; min-height: 350px; display: flex; align-items: center; justify-content: center; }
+    .video__frame { position: absolute; inset: 0; width: 100%; height: 100%; min-height: 350px; border: 0; }
+  `,
+})
+export class VideoViewer {
+  private readonly sanitizer = inject(DomSanitizer);
+  readonly modalTitle = input('');
+  readonly videos = input<readonly { video?: string }[]>([]);
+
+  /** Only addresses that embedUrl built on the video host are trusted as frame sources. */
+  protected readonly frames = computed<(SafeResourceUrl | undefined)[]>(() =>
+    this.videos().map(({ video }) => {
+      const url = embedUrl(video);
+      return url === undefined ? undefined : this.sanitizer.bypassSecurityTrustResourceUrl(url);
+    }),
+  );
+}

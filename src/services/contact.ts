@@ -1,0 +1,43 @@
+import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+/**
+ * Percent-encodes every character but the unreserved ones, in names and values alike, so that
+ * the dealer's query parser reads back exactly what was typed ("+", "&", "=", "%", "#", line breaks).
+ */
+class FullEncoder implements HttpParameterCodec {
+  encodeKey(key: string): string {
+    return encodeURIComponent(key);
+  }
+  encodeValue(value: string): string {
+    return encodeURIComponent(value);
+  }
+  decodeKey(key: string): string {
+    return decodeURIComponent(key);
+  }
+  decodeValue(value: string): string {
+    return decodeURIComponent(value);
+  }
+}
+
+/** Posts an enquiry to one of the dealer's form endpoints. */
+@Injectable({ providedIn: 'root' })
+export class ContactService {
+  private readonly http = inject(HttpClient);
+
+  /**
+   * POST to `url` with every field, in the given order, in the URL's query and no body. The
+   * answer is read as JSON: one that is not fails, as do no connection and an error status.
+   */
+  send(url: string, fields: readonly (readonly [string, string])[]): Observable<unknown> {
+    let params = new HttpParams({ encoder: new FullEncoder() });
+    for (const [name, value] of fields) {
+      params = params.append(name, value);
+    }
+    return this.http.post<unknown>(url, null, {
+      params,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  }
+}
