@@ -56,6 +56,8 @@ async function openApp(env, path = '/', { store, expectErrors = [] } = {}) {
       return null;
     };
     window.__placeholders = 0;
+    window.__modalsPresented = 0;
+    document.addEventListener('ionModalDidPresent', () => (window.__modalsPresented += 1));
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
@@ -142,4 +144,11 @@ export async function enterSection(env, make, options) {
 /** The data requests the stand-in API took for one endpoint file. */
 export function requestsFor(api, name) {
   return api.received.filter((r) => r.method === 'GET' && r.path === `/app-2021/${name}.php`);
+}
+
+/** Runs `open`, then waits until the modal it opens has finished presenting. */
+export async function presentModal(page, open) {
+  const before = await page.evaluate(() => window.__modalsPresented);
+  await open();
+  await page.waitForFunction((count) => window.__modalsPresented > count, before);
 }

@@ -1,10 +1,11 @@
-import { Component, Type, computed, inject, input, viewChild } from '@angular/core';
+import { Component, computed, inject, input, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { settings } from '../../app/settings';
 import { GalleryViewer } from '../../modals/gallery-viewer/gallery-viewer';
 import { openContactForm } from '../../modals/contact-form/open-contact-form';
 import { PictureViewer } from '../../modals/picture-viewer/picture-viewer';
+import { presentModal } from '../../modals/present-modal';
 import { VideoViewer } from '../../modals/video-viewer/video-viewer';
 import { SystemOpener } from '../../services/platform/system-opener';
 import { Car, CarVersion, LinkedImage } from '../../services/records';
@@ -45,15 +46,15 @@ export class CarDetailsPage extends SectionScreen {
   }
 
   showPicture(picture: string | undefined): void {
-    this.present(PictureViewer, { modalTitle: this.car()?.titulo_corto ?? '', modalImage: picture });
+    presentModal(this.modals, PictureViewer, { modalTitle: this.car()?.titulo_corto ?? '', modalImage: picture });
   }
 
   showGaleria(car: Car): void {
-    this.present(GalleryViewer, { modalTitle: 'Fotos', pictures: car.galeria ?? [] });
+    presentModal(this.modals, GalleryViewer, { modalTitle: 'Fotos', pictures: car.galeria ?? [] });
   }
 
   showVideos(car: Car): void {
-    this.present(VideoViewer, { modalTitle: this.brand().carVideosTitle ?? car.titulo_corto ?? '', videos: car.videos ?? [] });
+    presentModal(this.modals, VideoViewer, { modalTitle: this.brand().carVideosTitle ?? car.titulo_corto ?? '', videos: car.videos ?? [] });
   }
 
   showTour(url: string): void {
@@ -71,10 +72,5 @@ export class CarDetailsPage extends SectionScreen {
 
   showWhatsapp(telephone: string): void {
     this.opener.open(`${settings.WHATSAPP_BASE_URL}/${telephone}`);
-  }
-
-  private async present(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
-    const modal = await this.modals.create({ component, componentProps });
-    await modal.present();
   }
 }

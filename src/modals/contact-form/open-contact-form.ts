@@ -1,4 +1,5 @@
 import { ModalController } from '@ionic/angular/modal-controller';
+import { presentModal } from '../present-modal';
 import { ContactField, ContactForm } from './contact-form';
 
 /** What an opener passes to the contact form. */
@@ -9,8 +10,7 @@ export interface ContactRequest {
   readonly fields?: readonly ContactField[];
 }
 
-/** Opens the contact form; its result is not used. */
-export async function openContactForm(modals: ModalController, request: ContactRequest): Promise<void> {
-  const modal = await modals.create({ component: ContactForm, componentProps: { ...request } });
-  await modal.present();
+/** Opens the contact form; openers never touch its form. */
+export function openContactForm(modals: ModalController, request: ContactRequest): Promise<void> {
+  return presentModal(modals, ContactForm, request);
 }

@@ -12,7 +12,7 @@ import { embedUrl } from './embed-url';
     <nv-viewer-header [modalTitle]="modalTitle()" />
     <ion-content>
       @for (frame of frames(); track $index) {
-        <div class="video__panel">
+        <div class="video__panel" tabindex="0" role="group" [attr.aria-label]="'Video ' + ($index + 1)">
           <img class="animation-titila video__logo" src="assets/img/norvelo.svg" alt="Norvelo" width="160" height="40" />
           @if (frame) {
             <iframe class="video__frame" [src]="frame" title="Video" allow="encrypted-media; picture-in-picture; fullscreen" allowfullscreen></iframe>
