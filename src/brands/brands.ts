@@ -1,6 +1,19 @@
 import { settings } from '../app/settings';
 import { Make } from '../services/endpoints';
 
+/** Where an enquiry goes: one endpoint, or Sorvale's then Mirandel's with the branch choice. */
+export interface ContactTarget {
+  readonly urls: readonly string[];
+  readonly allowSucursales: boolean;
+}
+
+const form = (name: string, base = settings.BASE_API_URL) => `${base}/formularios/${name}.php`;
+const single = (name: string): ContactTarget => ({ urls: [form(name)], allowSucursales: false });
+const branches = (sorvale: string, mirandel: string, base?: string): ContactTarget => ({
+  urls: [form(sorvale, base), form(mirandel, base)],
+  allowSucursales: true,
+});
+
 /** What differs between the makes' sections. Adding a make is adding a row here. */
 export interface BrandConfig {
   readonly make: Make;
@@ -19,8 +32,18 @@ export interface BrandConfig {
   };
   /** The car list's loading placeholder centred in the whole height, instead of at the top. */
   readonly carsPlaceholderCentred: boolean;
-  /** Where an enquiry about a car goes: one endpoint, or Sorvale's then Mirandel's with the branch choice. */
-  readonly carContact: { readonly urls: readonly string[]; readonly allowSucursales: boolean };
+  /** Where each screen's enquiries go; a make without savings plans has no plans endpoint. */
+  readonly contacts: {
+    readonly cars: ContactTarget;
+    readonly repuestos: ContactTarget;
+    readonly postventa: ContactTarget;
+    readonly accesorios: ContactTarget;
+    readonly planes?: ContactTarget;
+  };
+  /** The parts screen's enquiry button. */
+  readonly partsEnquiryLabel: string;
+  /** The parts screen offers the branches' WhatsApp chats. */
+  readonly partsBranchWhatsapp: boolean;
   /** The car's videos viewer title; without it, the car's `titulo_corto`. */
   readonly carVideosTitle?: string;
 }
@@ -34,10 +57,16 @@ export const BRANDS: readonly BrandConfig[] = [
     secondTile: 'planes',
     home: { backButton: false, placeholderBox: false, carouselFromStart: true },
     carsPlaceholderCentred: false,
-    carContact: {
-      urls: [`${settings.SITE_BASE_URL}/formularios/app-0km-sorvale.php`, `${settings.SITE_BASE_URL}/formularios/app-0km-mirandel.php`],
-      allowSucursales: true,
+    contacts: {
+      // The 0 km forms of Jeep live on the dealer's web site, not under the data API.
+      cars: branches('app-0km-sorvale', 'app-0km-mirandel', settings.SITE_BASE_URL),
+      repuestos: branches('app-repuestos-sorvale', 'app-repuestos-mirandel'),
+      postventa: branches('app-servicio-sorvale', 'app-servicio-mirandel'),
+      accesorios: branches('app-accesorios-sorvale', 'app-accesorios-mirandel'),
+      planes: single('app-plan'),
     },
+    partsEnquiryLabel: 'CONSULTA ONLINE',
+    partsBranchWhatsapp: true,
   },
   {
     make: 'kia',
@@ -46,7 +75,14 @@ export const BRANDS: readonly BrandConfig[] = [
     secondTile: 'usados',
     home: { backButton: true, placeholderBox: true, carouselFromStart: false },
     carsPlaceholderCentred: true,
-    carContact: { urls: [`${settings.BASE_API_URL}/formularios/app-kia-0km.php`], allowSucursales: false },
+    contacts: {
+      cars: single('app-kia-0km'),
+      repuestos: single('app-kia-repuestos'),
+      postventa: single('app-kia-servicio'),
+      accesorios: single('app-kia-accesorios'),
+    },
+    partsEnquiryLabel: 'CONSULTA ONLINE!',
+    partsBranchWhatsapp: false,
   },
   {
     make: 'fiat',
@@ -55,7 +91,15 @@ export const BRANDS: readonly BrandConfig[] = [
     secondTile: 'planes',
     home: { backButton: false, placeholderBox: false, carouselFromStart: true },
     carsPlaceholderCentred: false,
-    carContact: { urls: [`${settings.BASE_API_URL}/formularios/app-fiat-0km.php`], allowSucursales: false },
+    contacts: {
+      cars: single('app-fiat-0km'),
+      repuestos: single('app-fiat-repuestos'),
+      postventa: single('app-fiat-servicio'),
+      accesorios: single('app-fiat-accesorios'),
+      planes: single('app-fiat-plan'),
+    },
+    partsEnquiryLabel: 'CONSULTA ONLINE',
+    partsBranchWhatsapp: true,
     carVideosTitle: 'Videos',
   },
 ];

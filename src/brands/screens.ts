@@ -12,8 +12,6 @@ export interface ScreenKind {
   readonly load: () => Promise<Type<unknown>>;
 }
 
-const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
-
 /** The section's screens. Adding a kind of screen is adding a row here and its folder. */
 export const SCREEN_KINDS: readonly ScreenKind[] = [
   { kind: 'home', path: 'home', content: 'oportunities', load: () => import('./home/home-page').then((m) => m.HomePage) },
@@ -24,9 +22,14 @@ export const SCREEN_KINDS: readonly ScreenKind[] = [
     content: 'cars',
     load: () => import('./car-details/car-details-page').then((m) => m.CarDetailsPage),
   },
-  { kind: 'repuestos', path: 'home/repuestos', content: 'repuestos', load: pending },
-  { kind: 'postventa', path: 'home/postventa', content: 'postventa', load: pending },
-  { kind: 'planes', path: 'home/planes', content: 'planes', load: pending },
-  { kind: 'accesorios', path: 'home/accesorios', content: 'accesorios', load: pending },
+  { kind: 'repuestos', path: 'home/repuestos', content: 'repuestos', load: () => import('./repuestos/repuestos-page').then((m) => m.RepuestosPage) },
+  { kind: 'postventa', path: 'home/postventa', content: 'postventa', load: () => import('./postventa/postventa-page').then((m) => m.PostventaPage) },
+  { kind: 'planes', path: 'home/planes', content: 'planes', load: () => import('./planes/planes-page').then((m) => m.PlanesPage) },
+  {
+    kind: 'accesorios',
+    path: 'home/accesorios',
+    content: 'accesorios',
+    load: () => import('./accesorios/accesorios-page').then((m) => m.AccesoriosPage),
+  },
   { kind: 'staff', path: 'home/staff', content: 'staff', load: () => import('./staff/staff-page').then((m) => m.StaffPage) },
 ];

@@ -20,7 +20,7 @@ import { SectionScreen } from '../shared/section-screen';
   // The screen's modals get their controller here, in the screen's own chunk.
   providers: [ModalController],
   templateUrl: './car-details-page.html',
-  styleUrl: './car-details-page.scss',
+  styleUrls: ['./car-details-page.scss', '../shared/cards.scss'],
 })
 export class CarDetailsPage extends SectionScreen {
   private readonly modals = inject(ModalController);
@@ -66,7 +66,7 @@ export class CarDetailsPage extends SectionScreen {
   }
 
   showForm(version: CarVersion): void {
-    const { urls, allowSucursales } = this.brand().carContact;
+    const { urls, allowSucursales } = this.brand().contacts.cars;
     openContactForm(this.modals, { modalTitle: 'Contacto', urls, allowSucursales, fields: [{ key: 'pilot_car_brand', value: version.nombre ?? '' }] });
   }
 

@@ -23,7 +23,7 @@ export const SLIDE_OPTIONS = { autoplay: true, speed: 400, loop: true, paginatio
       @for (slide of slides(); track $index) {
         <swiper-slide>
           @if (linked(slide)) {
-            <button type="button" class="carousel__link" (click)="open(slide)">
+            <button type="button" class="carousel__link" [attr.aria-label]="slide.alt ? null : 'Ver promoción'" (click)="open(slide)">
               <img [src]="slide.picture" [alt]="slide.alt" width="1200" height="500" />
             </button>
           } @else {

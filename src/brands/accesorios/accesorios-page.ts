@@ -1,0 +1,32 @@
+import { Component, OnInit, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AccessoryCombo, Accessories } from '../../services/records';
+import { BannerBlock } from '../shared/banner-block';
+import { ContactScreen } from '../shared/contact-screen';
+import { HtmlText } from '../shared/html-text';
+import { SectionHeader } from '../shared/section-header/section-header';
+
+/** The accessory packs: banner, introduction and a card per pack with its prices and catalogue. */
+@Component({
+  selector: 'nv-accesorios-page',
+  imports: [IonContent, SectionHeader, BannerBlock, HtmlText],
+  providers: [ModalController],
+  templateUrl: './accesorios-page.html',
+  styleUrl: '../shared/cards.scss',
+})
+export class AccesoriosPage extends ContactScreen implements OnInit {
+  protected readonly accesorios = signal<Accessories | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.fetchAccesorios();
+  }
+
+  fetchAccesorios(refresh = false): void {
+    this.fill(this.accesorios, this.service.getAccesorios(refresh), 'The accessories');
+  }
+
+  showForm(combo: AccessoryCombo): void {
+    this.openForm('Contacto Accesorios', this.brand().contacts.accesorios, combo.nombre ?? '');
+  }
+}

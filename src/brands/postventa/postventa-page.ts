@@ -1,0 +1,44 @@
+import { Component, OnInit, computed, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AfterSales, ServiceModel } from '../../services/records';
+import { BannerBlock } from '../shared/banner-block';
+import { ContactScreen } from '../shared/contact-screen';
+import { HtmlText } from '../shared/html-text';
+import { SectionHeader } from '../shared/section-header/section-header';
+import { paymentGroups } from './payment-groups';
+
+/** The workshop service: banner, introduction and a card per model with its prices and payment links. */
+@Component({
+  selector: 'nv-postventa-page',
+  imports: [IonContent, SectionHeader, BannerBlock, HtmlText],
+  providers: [ModalController],
+  templateUrl: './postventa-page.html',
+  styleUrl: '../shared/cards.scss',
+})
+export class PostventaPage extends ContactScreen implements OnInit {
+  protected readonly postVenta = signal<AfterSales | undefined>(undefined);
+  protected readonly cards = computed(() => (this.postVenta()?.modelos ?? []).map((card) => ({ card, groups: paymentGroups(card) })));
+  /** Which cards have their price area open: this screen's own state, never stored. */
+  protected readonly open = signal<ReadonlySet<number>>(new Set());
+
+  ngOnInit(): void {
+    this.fetchCars();
+  }
+
+  fetchCars(refresh = false): void {
+    this.fill(this.postVenta, this.service.getPostventa(refresh), 'The after-sales service');
+  }
+
+  protected toggle(index: number): void {
+    this.open.update((open) => {
+      const next = new Set(open);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
+  }
+
+  showForm(card: ServiceModel): void {
+    this.openForm('Contacto Postventa', this.brand().contacts.postventa, card.nombre ?? '');
+  }
+}

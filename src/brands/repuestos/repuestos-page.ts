@@ -1,0 +1,33 @@
+import { Component, OnInit, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Parts } from '../../services/records';
+import { BannerBlock } from '../shared/banner-block';
+import { ContactScreen } from '../shared/contact-screen';
+import { HtmlText } from '../shared/html-text';
+import { SectionHeader } from '../shared/section-header/section-header';
+
+/** The parts counter: banner, introduction, the marketplace listing, enquiries and WhatsApp. */
+@Component({
+  selector: 'nv-repuestos-page',
+  imports: [IonContent, SectionHeader, BannerBlock, HtmlText],
+  providers: [ModalController],
+  templateUrl: './repuestos-page.html',
+  styleUrl: '../shared/cards.scss',
+})
+export class RepuestosPage extends ContactScreen implements OnInit {
+  protected readonly repuestos = signal<Parts | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.fetchRepuestos();
+  }
+
+  fetchRepuestos(refresh = false): void {
+    this.fill(this.repuestos, this.service.getRepuestos(refresh), 'The parts page');
+  }
+
+  /** Open already before the record arrives. */
+  showForm(): void {
+    this.openForm('Contacto Repuestos', this.brand().contacts.repuestos);
+  }
+}
