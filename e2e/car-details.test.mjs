@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { assertAccessible, pathOf, presentModal, sample, TEST_SETTINGS, useBrowser } from './harness.mjs';
+import { assertAccessible, pathOf, presentModal, sample, settle, TEST_SETTINGS, useBrowser } from './harness.mjs';
 
 const env = useBrowser();
 beforeEach(() => env.api.reset());
@@ -157,6 +157,7 @@ for (const make of ['fiat', 'jeep', 'kia']) {
       assert.equal(await enviar(page).isDisabled(), true);
       await assertAccessible(page, 'the contact form');
       await fillForm(page, { ...CUSTOMER, pilot_email: 'ana.sin.arroba' });
+      await settle(page);
       assert.equal(await enviar(page).isDisabled(), true, 'an address without an at sign');
       await modal(page).locator('ion-input[label="Tu Email"] input').fill(CUSTOMER.pilot_email);
       await enviar(page).click();

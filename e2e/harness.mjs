@@ -152,3 +152,8 @@ export async function presentModal(page, open) {
   await open();
   await page.waitForFunction((count) => window.__modalsPresented > count, before);
 }
+
+/** Waits until the app has drawn what the last input changed (two animation frames). */
+export function settle(page) {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
