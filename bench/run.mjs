@@ -151,12 +151,15 @@ async function firstFrames(browser, appUrl, api) {
   let screens = 0;
   for (const make of ['fiat', 'jeep', 'kia']) {
     const key = { fiat: 'fiat-opportunities', jeep: 'jeep-opportunities', kia: 'kia-oportunities' }[make];
+    const kinds = ['repuestos', 'postventa', 'accesorios', ...(make === 'kia' ? [] : ['planes'])];
     const store = {
       ...fresh(key, sample(`${make}-get-oportunidades`)),
       ...fresh(`${make}-cars`, sample(`${make}-get-0kms`)),
       ...fresh(`${make}-staff`, sample(`${make}-get-staff`)),
+      ...Object.assign({}, ...kinds.map((kind) => fresh(`${make}-${kind}`, sample(`${make}-get-${kind}`)))),
     };
-    for (const [path, content] of [['home', 'swiper-slide'], ['home/cars', '.cars__cell'], ['home/staff', '.staff__card']]) {
+    const paths = [['home', 'swiper-slide'], ['home/cars', '.cars__cell'], ['home/staff', '.staff__card'], ...kinds.map((kind) => [`home/${kind}`, '.text-container'])];
+    for (const [path, content] of paths) {
       const context = await sectionContext(browser, api, store);
       const page = await context.newPage();
       await page.goto(`${appUrl}/${make}/${path}`);
@@ -167,6 +170,55 @@ async function firstFrames(browser, appUrl, api) {
     }
   }
   row('First frame from a fresh copy: placeholder drawn', drawn.length ? `on ${drawn.join(', ')}` : `never (${screens} screens)`, '', 'never');
+}
+
+/**
+ * Walks every screen of every make through the app's own tiles, car cells and back buttons, back to
+ * the launcher, `WALKS` times in one page; compares the JS heap after the last walk with the heap
+ * after the first, both after a garbage collection.
+ */
+async function memory(browser, appUrl, api) {
+  const walks = Number(process.env.BENCH_WALKS ?? 20);
+  const context = await sectionContext(browser, api, {});
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const shown = (screen) => page.locator(`.${screen}:not(.ion-page-hidden)`);
+  const names = { fiat: 'Fiat Norvelo', jeep: 'Jeep Norvelo', kia: 'Kia Norvelo' };
+  await page.goto(`${appUrl}/`);
+  const walk = async () => {
+    for (const make of ['jeep', 'kia', 'fiat']) {
+      await page.locator('.nv-launch:not(.ion-page-hidden)').getByRole('button', { name: names[make] }).click();
+      await shown(`nv-${make}-home`).locator('.home__tile').first().waitFor();
+      const tiles = make === 'kia' ? ['cars', null, 'accesorios', 'postventa', 'repuestos', 'staff'] : ['cars', 'planes', 'accesorios', 'postventa', 'repuestos', 'staff'];
+      for (const [index, kind] of tiles.entries()) {
+        if (!kind) continue;
+        await shown(`nv-${make}-home`).locator('.home__tile').nth(index).click();
+        await shown(`nv-${make}-${kind}`).waitFor();
+        if (kind === 'cars') {
+          await shown(`nv-${make}-cars`).locator('.cars__cell').first().click();
+          await shown(`nv-${make}-car-details`).locator('.cardModel').first().waitFor();
+          await shown(`nv-${make}-car-details`).locator('ion-back-button').click();
+          await shown(`nv-${make}-cars`).waitFor();
+        }
+        await shown(`nv-${make}-${kind}`).locator('ion-back-button').click();
+        await shown(`nv-${make}-home`).waitFor();
+      }
+      await shown(`nv-${make}-home`).locator('ion-menu-button').click();
+      await page.locator(`ion-menu[menu-id="nv-${make}-side-menu"] ion-item`, { hasText: 'Marcas' }).click();
+      await page.locator('.nv-launch:not(.ion-page-hidden)').waitFor();
+    }
+  };
+  await walk();
+  const first = await heap();
+  for (let run = 1; run < walks; run++) await walk();
+  const last = await heap();
+  await context.close();
+  row(`JS heap after ${walks} walks of every screen, back on the launcher`, kb(last), `${kb(first)} after the first walk`, '');
+  row('  growth', `${((last - first) / 1e6).toFixed(2)} MB`, '', '<= 2 MB');
 }
 
 /**
@@ -237,6 +289,7 @@ try {
   await firstFrames(browser, server.url, api);
   await longList(browser, server.url, api, false);
   await longList(browser, server.url, api, true);
+  await memory(browser, server.url, api);
 } finally {
   await browser.close();
   await server.close();
