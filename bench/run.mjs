@@ -182,9 +182,29 @@ async function memory(browser, appUrl, api) {
   const context = await sectionContext(browser, api, {});
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // The size of the page's JavaScript heap, from a heap snapshot: everything, and without the code the
+  // engine compiles as the walks repeat (hot functions get optimised, which is not data kept).
+  // Runtime.getHeapUsage would also count the browser's records of the harness's network traffic.
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const chunks = [];
+    const collect = ({ chunk }) => chunks.push(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+    const { snapshot, nodes } = JSON.parse(chunks.join(''));
+    const fields = snapshot.meta.node_fields;
+    const [types] = snapshot.meta.node_types;
+    const type = fields.indexOf('type');
+    const size = fields.indexOf('self_size');
+    const total = { all: 0, data: 0 };
+    for (let i = 0; i < nodes.length; i += fields.length) {
+      const kind = types[nodes[i + type]];
+      if (kind === 'native' || kind === 'synthetic') continue;
+      total.all += nodes[i + size];
+      if (kind !== 'code') total.data += nodes[i + size];
+    }
+    return total;
   };
   const shown = (screen) => page.locator(`.${screen}:not(.ion-page-hidden)`);
   const names = { fiat: 'Fiat Norvelo', jeep: 'Jeep Norvelo', kia: 'Kia Norvelo' };
@@ -217,8 +237,9 @@ async function memory(browser, appUrl, api) {
   for (let run = 1; run < walks; run++) await walk();
   const last = await heap();
   await context.close();
-  row(`JS heap after ${walks} walks of every screen, back on the launcher`, kb(last), `${kb(first)} after the first walk`, '');
-  row('  growth', `${((last - first) / 1e6).toFixed(2)} MB`, '', '<= 2 MB');
+  row(`JS heap after ${walks} walks of every screen, back on the launcher`, kb(last.all), `${kb(first.all)} after the first walk`, '');
+  row('  growth', `${((last.all - first.all) / 1e6).toFixed(2)} MB`, '', '<= 2 MB');
+  row('  growth without compiled code', `${((last.data - first.data) / 1e6).toFixed(2)} MB`, `${kb(last.data)} / ${kb(first.data)}`, '');
 }
 
 /**
@@ -282,14 +303,23 @@ copyFileSync(join(import.meta.dirname, 'floor.html'), join(dir, 'bench-floor.htm
 const server = await serveStatic(dir);
 const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true });
 const browser = await launchChromium();
+// BENCH_ONLY=memory,cars (names below) runs some sections only.
+const only = process.env.BENCH_ONLY?.split(',');
+const sections = {
+  bytes: () => firstScreenBytes(browser, server.url),
+  startup: () => startUp(browser, server.url),
+  cache: () => cacheHit(),
+  frames: () => firstFrames(browser, server.url, api),
+  cars: async () => {
+    await longList(browser, server.url, api, false);
+    await longList(browser, server.url, api, true);
+  },
+  memory: () => memory(browser, server.url, api),
+};
 try {
-  await firstScreenBytes(browser, server.url);
-  await startUp(browser, server.url);
-  await cacheHit();
-  await firstFrames(browser, server.url, api);
-  await longList(browser, server.url, api, false);
-  await longList(browser, server.url, api, true);
-  await memory(browser, server.url, api);
+  for (const [name, section] of Object.entries(sections)) {
+    if (!only || only.includes(name)) await section();
+  }
 } finally {
   await browser.close();
   await server.close();

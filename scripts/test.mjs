@@ -40,17 +40,9 @@ section('Unit tests', () => {
   totals.skipped += report.numPendingTests + report.numTodoTests;
 });
 
-section('Browser tests', () => {
-  if (!findChromium()) {
-    console.error(`\n=== Browser tests\n${MISSING_CHROMIUM}`);
-    totals.failed += 1;
-    return;
-  }
-  console.log('\n=== Production build for the browser tests');
-  build({ env: { ...process.env, ...TEST_SETTINGS }, out: TEST_BUILD, quiet: true });
-  const files = readdirSync(join(root, 'e2e')).filter((name) => name.endsWith('.test.mjs')).map((name) => join('e2e', name));
-  const tap = join(results, 'browser.tap');
-  run('Browser tests', process.execPath, [
+/** Runs node:test files and adds up their TAP summary. */
+function nodeTests(label, files, tap) {
+  run(label, process.execPath, [
     '--test',
     '--test-reporter=spec', '--test-reporter-destination=stdout',
     '--test-reporter=tap', `--test-reporter-destination=${tap}`,
@@ -61,6 +53,22 @@ section('Browser tests', () => {
   totals.passed += count('pass');
   totals.failed += count('fail') + count('cancelled');
   totals.skipped += count('skipped') + count('todo');
+}
+
+section('Tool tests', () => {
+  nodeTests('Tool tests (build settings, stand-in API)', ['scripts/settings.test.mjs', 'stand-in-api/server.test.mjs'], join(results, 'tools.tap'));
+});
+
+section('Browser tests', () => {
+  if (!findChromium()) {
+    console.error(`\n=== Browser tests\n${MISSING_CHROMIUM}`);
+    totals.failed += 1;
+    return;
+  }
+  console.log('\n=== Production build for the browser tests');
+  build({ env: { ...process.env, ...TEST_SETTINGS }, out: TEST_BUILD, quiet: true });
+  const files = readdirSync(join(root, 'e2e')).filter((name) => name.endsWith('.test.mjs')).map((name) => join('e2e', name));
+  nodeTests('Browser tests', files, join(results, 'browser.tap'));
 });
 
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);

@@ -9,6 +9,7 @@ import { presentModal } from '../../modals/present-modal';
 import { VideoViewer } from '../../modals/video-viewer/video-viewer';
 import { SystemOpener } from '../../services/platform/system-opener';
 import { Car, CarVersion, LinkedImage } from '../../services/records';
+import { CardFigures } from '../shared/card-figures';
 import { LinkedImageOpener } from '../shared/linked-image';
 import { SectionHeader } from '../shared/section-header/section-header';
 import { SectionScreen } from '../shared/section-screen';
@@ -16,7 +17,7 @@ import { SectionScreen } from '../shared/section-screen';
 /** One car of the make's stored list: its picture, media, and a card per version with its prices. */
 @Component({
   selector: 'nv-car-details-page',
-  imports: [IonContent, SectionHeader],
+  imports: [IonContent, SectionHeader, CardFigures],
   // The screen's modals get their controller here, in the screen's own chunk.
   providers: [ModalController],
   templateUrl: './car-details-page.html',

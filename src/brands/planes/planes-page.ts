@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Plan, Plans } from '../../services/records';
 import { BannerBlock } from '../shared/banner-block';
+import { CardFigures } from '../shared/card-figures';
 import { ContactScreen } from '../shared/contact-screen';
 import { HtmlText } from '../shared/html-text';
 import { SectionHeader } from '../shared/section-header/section-header';
@@ -10,7 +11,7 @@ import { SectionHeader } from '../shared/section-header/section-header';
 /** The savings plans of a make that has them: banner, introduction and a card per plan. */
 @Component({
   selector: 'nv-planes-page',
-  imports: [IonContent, SectionHeader, BannerBlock, HtmlText],
+  imports: [IonContent, SectionHeader, BannerBlock, HtmlText, CardFigures],
   providers: [ModalController],
   templateUrl: './planes-page.html',
   styleUrl: '../shared/cards.scss',

@@ -1,4 +1,4 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Parts } from '../../services/records';
@@ -17,6 +17,12 @@ import { SectionHeader } from '../shared/section-header/section-header';
 })
 export class RepuestosPage extends ContactScreen implements OnInit {
   protected readonly repuestos = signal<Parts | undefined>(undefined);
+  /** The branches' chats only where the make offers them here. */
+  protected readonly whatsapp = computed(() => {
+    const record = this.repuestos();
+    const branches = this.brand().partsBranchWhatsapp;
+    return this.chats(record?.telephone, branches ? record?.telephoneSorvale : undefined, branches ? record?.telephoneMirandel : undefined);
+  });
 
   ngOnInit(): void {
     this.fetchRepuestos();

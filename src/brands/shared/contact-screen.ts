@@ -18,6 +18,15 @@ export abstract class ContactScreen extends SectionScreen {
     openContactForm(this.modals, request);
   }
 
+  /** The WhatsApp buttons for the numbers that are set: the general one, then Sorvale's and Mirandel's. */
+  protected chats(general?: string, sorvale?: string, mirandel?: string): { label: string; telephone: string }[] {
+    return [
+      { label: 'WHATSAPP', telephone: general },
+      { label: 'WHATSAPP SORVALE', telephone: sorvale },
+      { label: 'WHATSAPP MIRANDEL', telephone: mirandel },
+    ].filter((chat): chat is { label: string; telephone: string } => Boolean(chat.telephone));
+  }
+
   showWhatsapp(telephone: string): void {
     this.opener.open(`${settings.WHATSAPP_BASE_URL}/${telephone}`);
   }

@@ -4,21 +4,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { ContactService } from '../../services/contact';
+import { ModalHeader } from '../modal-header';
 import { isEmailAddress } from './email-address';
 
 /** A hidden field sent with the enquiry. */
@@ -33,7 +29,7 @@ const NOT_SENT = 'No pudimos enviar tu consulta. Revisá tu conexión e intentá
 /** The enquiry form: the customer's details, optionally the branch, posted with the opener's hidden fields. */
 @Component({
   selector: 'nv-modal-form',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonFooter],
+  imports: [ModalHeader, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItem, IonFooter],
   // The toolkit's text and choice controls as its plain web components: their Angular wrappers
   // bring Angular's forms package, and with it 30 KB into the first screen's bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -75,7 +71,6 @@ export class ContactForm implements OnInit {
   protected readonly sending = signal(false);
 
   constructor() {
-    addIcons({ close });
     defineInput();
     defineTextarea();
     defineSelect();

@@ -1,13 +1,13 @@
 import { Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ViewerHeader } from '../viewer-header';
+import { ModalHeader } from '../modal-header';
 
 /** A car's photos, one under the other. */
 @Component({
   selector: 'nv-modal-pictures',
-  imports: [IonContent, ViewerHeader],
+  imports: [IonContent, ModalHeader],
   template: `
-    <nv-viewer-header [modalTitle]="modalTitle()" />
+    <nv-modal-header [modalTitle]="modalTitle()" />
     <ion-content>
       @for (picture of pictures(); track $index) {
         <div class="gallery__block"><img [src]="picture.imagen" alt="" /></div>

@@ -2,17 +2,17 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, input, 
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
-import { ViewerHeader } from '../viewer-header';
+import { ModalHeader } from '../modal-header';
 
 register();
 
 /** One picture (a car's spec sheet), fitted to the screen; pinch zooms it up to three times. */
 @Component({
   selector: 'nv-modal-picture',
-  imports: [IonContent, ViewerHeader],
+  imports: [IonContent, ModalHeader],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <nv-viewer-header [modalTitle]="modalTitle()" />
+    <nv-modal-header [modalTitle]="modalTitle()" />
     <ion-content [scrollY]="false">
       <swiper-container #swiper init="false" class="picture">
         <swiper-slide>

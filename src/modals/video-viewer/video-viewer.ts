@@ -1,15 +1,15 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ViewerHeader } from '../viewer-header';
+import { ModalHeader } from '../modal-header';
 import { embedUrl } from './embed-url';
 
 /** A car's videos, each in the video host's embedded player over the blinking logo. */
 @Component({
   selector: 'nv-modal-videos',
-  imports: [IonContent, ViewerHeader],
+  imports: [IonContent, ModalHeader],
   template: `
-    <nv-viewer-header [modalTitle]="modalTitle()" />
+    <nv-modal-header [modalTitle]="modalTitle()" />
     <ion-content>
       @for (frame of frames(); track $index) {
         <div class="video__panel" tabindex="0" role="group" [attr.aria-label]="'Video ' + ($index + 1)">

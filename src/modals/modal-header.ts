@@ -9,9 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-/** The header of every viewer: its title, and a close button at the far end. */
+/** The header of every shared modal: its title, and a close button at the far end that dismisses it. */
 @Component({
-  selector: 'nv-viewer-header',
+  selector: 'nv-modal-header',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
   template: `
     <ion-header>
@@ -25,7 +25,7 @@ import { close } from 'ionicons/icons';
   `,
   styles: `:host { display: contents; }`,
 })
-export class ViewerHeader {
+export class ModalHeader {
   private readonly modalElement = inject(IonModalToken);
   readonly modalTitle = input('');
 

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { startStandInApi } from './server.mjs';
+
+describe('the stand-in API', () => {
+  let api;
+  const log = join(mkdtempSync(join(tmpdir(), 'stand-in-')), 'enquiries.log');
+  before(async () => {
+    api = await startStandInApi({ quiet: true, enquiryLog: log });
+  });
+  after(() => api.close());
+
+  it('serves every sample endpoint as JSON, with its pictures on its own address', async () => {
+    const response = await fetch(`${api.url}/app-2021/kia-get-staff.php?d=1`);
+    assert.equal(response.status, 200);
+    const staff = await response.json();
+    assert.ok(staff[0].imagen.startsWith(`${api.url}/pictures/`));
+    assert.equal((await fetch(staff[0].imagen)).headers.get('content-type'), 'image/svg+xml');
+    assert.equal((await fetch(`${api.url}/app-2021/kia-get-planes.php`)).status, 404);
+  });
+
+  it('answers the preflight and the requests of the app\'s origins only', async () => {
+    const preflight = await fetch(`${api.url}/formularios/app-0km-sorvale.php`, { method: 'OPTIONS', headers: { Origin: 'capacitor://localhost' } });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'capacitor://localhost');
+    const other = await fetch(`${api.url}/app-2021/fiat-get-staff.php`, { headers: { Origin: 'https://elsewhere.test' } });
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('logs each enquiry with its decoded fields in order, and answers JSON', async () => {
+    const response = await fetch(`${api.url}/formularios/app-0km-mirandel.php?pilot_firstname=Jos%C3%A9&pilot_notes=a%2Bb%26c%0Ad`, { method: 'POST' });
+    assert.deepEqual(await response.json(), { status: 'ok' });
+    const expected = { endpoint: '/formularios/app-0km-mirandel.php', fields: [['pilot_firstname', 'José'], ['pilot_notes', 'a+b&c\nd']] };
+    assert.deepEqual(api.enquiries(), [expected]);
+    const { endpoint, fields } = JSON.parse(readFileSync(log, 'utf8').trim());
+    assert.deepEqual({ endpoint, fields }, expected);
+  });
+
+  it('makes an endpoint fail as told, then recovers', async () => {
+    const path = '/app-2021/fiat-get-0kms.php';
+    api.fail(path, { status: 503, times: 1 });
+    assert.equal((await fetch(`${api.url}${path}`)).status, 503);
+    assert.equal((await fetch(`${api.url}${path}`)).status, 200);
+    api.fail(path, { notJson: true });
+    await assert.rejects((await fetch(`${api.url}${path}`)).json());
+    api.fail(path, { drop: true });
+    await assert.rejects(fetch(`${api.url}${path}`));
+    api.reset();
+    api.respond(path, [{ id: 'x' }]);
+    assert.deepEqual(await (await fetch(`${api.url}${path}`)).json(), [{ id: 'x' }]);
+  });
+});
