@@ -94,7 +94,8 @@ async function startUp(browser, appUrl) {
 }
 
 async function cacheHit() {
-  const require = createRequire(require_resolve('@angular/build/package.json'));
+  // esbuild as Angular's build tool installs it.
+  const require = createRequire(createRequire(import.meta.url).resolve('@angular/build/package.json'));
   const esbuild = require('esbuild');
   const out = join(root, 'dist', 'bench', 'cache-hit.mjs');
   await esbuild.build({
@@ -110,10 +111,6 @@ async function cacheHit() {
   const { bytes, hit, parse } = measureCacheHit();
   row(`getCached hit on a ${kb(bytes)} answer`, `${hit.toFixed(2)} ms`, `${parse.toFixed(2)} ms (bare JSON.parse)`, '');
   row('  as a multiple of JSON.parse', `${(hit / parse).toFixed(2)}x`, '', '<= 1.3x');
-}
-
-function require_resolve(id) {
-  return createRequire(import.meta.url).resolve(id);
 }
 
 function print() {
