@@ -57,7 +57,11 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
       const { port: bound } = server.address();
       resolve({
         url: `http://${host}:${bound}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        // Open keep-alive connections of a browser would otherwise hold the close back.
+        close: () => new Promise((done) => {
+          server.closeAllConnections();
+          server.close(() => done());
+        }),
       });
     });
   });
