@@ -30,7 +30,7 @@ async function assertBanner(screen, pictures) {
   const block = screen.locator('nv-banner-block');
   assert.equal(await block.locator('nv-carousel').count(), pictures > 1 ? 1 : 0, 'carousel');
   assert.equal(await block.locator('swiper-slide').count(), pictures > 1 ? pictures : 0, 'slides');
-  assert.equal(await block.locator(':scope > img, :scope > button img').count(), pictures === 1 ? 1 : 0, 'still picture');
+  assert.equal(await block.locator(':scope > nv-linked-picture img').count(), pictures === 1 ? 1 : 0, 'still picture');
 }
 
 /** Sends the enquiry of the modal now open, choosing `branch` when given; resolves to what the stand-in took. */

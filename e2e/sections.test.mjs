@@ -97,7 +97,7 @@ for (const [make, { key, service, second }] of Object.entries(MAKES)) {
       const app = await enterSection(env, make);
       const { page } = app;
       const offers = sample(`${make}-get-oportunidades`);
-      const slide = (title) => visible(page, `nv-${make}-home`).locator(`.carousel__link:has(img[alt="${title}"])`);
+      const slide = (title) => visible(page, `nv-${make}-home`).locator(`.linked-picture__link:has(img[alt="${title}"])`);
       await slide(offers[0].titulo).dispatchEvent('click');
       assert.deepEqual(await app.opened(), [offers[0]['link-externo']]);
       assert.equal(pathOf(page), home);
@@ -113,7 +113,7 @@ for (const [make, { key, service, second }] of Object.entries(MAKES)) {
       await back(page, `nv-${make}-postventa`);
 
       // No link: a picture without action, with an empty alternative text.
-      const still = visible(page, `nv-${make}-home`).locator('swiper-slide > img[alt=""]');
+      const still = visible(page, `nv-${make}-home`).locator('swiper-slide nv-linked-picture > img[alt=""]');
       assert.equal(await still.count(), 1);
       assert.equal((await app.opened()).length, 1);
       await app.close();

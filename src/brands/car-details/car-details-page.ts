@@ -8,16 +8,17 @@ import { PictureViewer } from '../../modals/picture-viewer/picture-viewer';
 import { presentModal } from '../../modals/present-modal';
 import { VideoViewer } from '../../modals/video-viewer/video-viewer';
 import { SystemOpener } from '../../services/platform/system-opener';
-import { Car, CarVersion, LinkedImage } from '../../services/records';
+import { Car, CarVersion } from '../../services/records';
 import { CardFigures } from '../shared/card-figures';
-import { LinkedImageOpener } from '../shared/linked-image';
+import { Slide, slideOf } from '../shared/linked-image';
+import { LinkedPicture } from '../shared/linked-picture';
 import { SectionHeader } from '../shared/section-header/section-header';
 import { SectionScreen } from '../shared/section-screen';
 
 /** One car of the make's stored list: its picture, media, and a card per version with its prices. */
 @Component({
   selector: 'nv-car-details-page',
-  imports: [IonContent, SectionHeader, CardFigures],
+  imports: [IonContent, SectionHeader, CardFigures, LinkedPicture],
   // The screen's modals get their controller here, in the screen's own chunk.
   providers: [ModalController],
   templateUrl: './car-details-page.html',
@@ -26,13 +27,17 @@ import { SectionScreen } from '../shared/section-screen';
 export class CarDetailsPage extends SectionScreen {
   private readonly modals = inject(ModalController);
   private readonly opener = inject(SystemOpener);
-  private readonly links = inject(LinkedImageOpener);
   private readonly contentCars = viewChild.required(IonContent);
   readonly carId = input<string>();
 
   /** Looked up in the stored list, no request, again for each new car id. */
   protected readonly car = computed(() => this.fetchCar(this.carId()));
-  protected readonly header = computed<LinkedImage | undefined>(() => this.car()?.imagenes?.[0]);
+  /** Only the first of the car's pictures is shown. */
+  protected readonly header = computed<Slide | undefined>(() => {
+    const car = this.car();
+    const first = car?.imagenes?.[0];
+    return first && slideOf(first, car?.titulo_corto ?? '');
+  });
 
   fetchCar(carId: string | undefined): Car | undefined {
     return carId === undefined ? undefined : this.service.getCar(carId);
@@ -40,10 +45,6 @@ export class CarDetailsPage extends SectionScreen {
 
   scrollDown(): void {
     this.contentCars().scrollToPoint(0, 450, 300);
-  }
-
-  protected openHeader(picture: LinkedImage): void {
-    this.links.open({ external: picture['link-externo'], internal: picture['link-interno'] });
   }
 
   showPicture(picture: string | undefined): void {

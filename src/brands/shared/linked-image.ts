@@ -1,12 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { LinkedImage } from '../../services/records';
 import { SystemOpener } from '../../services/platform/system-opener';
 
 /** A picture's links: the external one wins; an in-app path without "/" is relative to the screen. */
 export interface PictureLinks {
   readonly external?: string;
   readonly internal?: string;
+}
+
+/** A picture with its links and alternative text, as the linked-picture rule shows it. */
+export interface Slide extends PictureLinks {
+  readonly picture?: string;
+  readonly alt: string;
+}
+
+/** A record's linked image (`imagen_tam`, `link-externo`, `link-interno`) as a slide. */
+export function slideOf(image: LinkedImage, alt: string): Slide {
+  return { picture: image.imagen_tam, alt, external: image['link-externo'], internal: image['link-interno'] };
 }
 
 export function hasLink({ external, internal }: PictureLinks): boolean {

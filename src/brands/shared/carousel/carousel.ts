@@ -1,15 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterNextRender, afterRenderEffect, inject, input, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
-import { LinkedImageOpener, PictureLinks, hasLink } from '../linked-image';
+import { Slide } from '../linked-image';
+import { LinkedPicture } from '../linked-picture';
 
 // Registered here, in a chunk that only screens with a carousel load.
 register();
-
-export interface Slide extends PictureLinks {
-  readonly picture?: string;
-  readonly alt: string;
-}
 
 /** Autoplay at the carousel's default delay, 400 ms transitions, looping, with pager dots. */
 export const SLIDE_OPTIONS = { autoplay: true, speed: 400, loop: true, pagination: { clickable: true } } as const;
@@ -17,32 +13,22 @@ export const SLIDE_OPTIONS = { autoplay: true, speed: 400, loop: true, paginatio
 /** A looping picture carousel whose pictures follow the linked-image rule; it pauses while its screen is not shown. */
 @Component({
   selector: 'nv-carousel',
+  imports: [LinkedPicture],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <swiper-container #swiper init="false" class="carousel">
       @for (slide of slides(); track $index) {
-        <swiper-slide>
-          @if (linked(slide)) {
-            <button type="button" class="carousel__link" [attr.aria-label]="slide.alt ? null : 'Ver promoción'" (click)="open(slide)">
-              <img [src]="slide.picture" [alt]="slide.alt" width="1200" height="500" />
-            </button>
-          } @else {
-            <img [src]="slide.picture" [alt]="slide.alt" width="1200" height="500" />
-          }
-        </swiper-slide>
+        <swiper-slide><nv-linked-picture [slide]="slide" /></swiper-slide>
       }
     </swiper-container>
   `,
   styles: `
     :host { display: block; }
     .carousel { --swiper-pagination-color: var(--ion-color-primary, #0054e9); }
-    img { display: block; width: 100%; height: auto; }
-    .carousel__link { display: block; width: 100%; padding: 0; border: 0; background: none; cursor: pointer; }
   `,
 })
 export class Carousel {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly links = inject(LinkedImageOpener);
   private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
   readonly slides = input.required<readonly Slide[]>();
   private started = false;
@@ -56,14 +42,6 @@ export class Carousel {
       }
     });
     this.pauseWhileHidden();
-  }
-
-  protected linked(slide: Slide): boolean {
-    return hasLink(slide);
-  }
-
-  protected open(slide: Slide): void {
-    this.links.open(slide);
   }
 
   /** The toolkit tells each page (this screen's, and its section's) when it leaves and enters. */

@@ -1,0 +1,32 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { LinkedImageOpener, Slide, hasLink } from './linked-image';
+
+/** A picture that follows the linked-image rule: a button when it has a link, else a still picture. */
+@Component({
+  selector: 'nv-linked-picture',
+  template: `
+    @if (linked()) {
+      <button type="button" class="linked-picture__link" [attr.aria-label]="slide().alt ? null : 'Ver promoción'" (click)="open()">
+        <img [src]="slide().picture" [alt]="slide().alt" [width]="width()" [height]="height()" />
+      </button>
+    } @else {
+      <img [src]="slide().picture" [alt]="slide().alt" [width]="width()" [height]="height()" />
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    img { display: block; width: 100%; height: auto; }
+    .linked-picture__link { display: block; width: 100%; padding: 0; border: 0; background: none; cursor: pointer; }
+  `,
+})
+export class LinkedPicture {
+  private readonly links = inject(LinkedImageOpener);
+  readonly slide = input.required<Slide>();
+  readonly width = input(1200);
+  readonly height = input(500);
+  protected readonly linked = computed(() => hasLink(this.slide()));
+
+  protected open(): void {
+    this.links.open(this.slide());
+  }
+}
