@@ -253,10 +253,11 @@ describe('the contact form', () => {
 
 describe('cars the detail cannot show as sent', () => {
   it('finds no car for an id sent as a number: the detail shows its header only', async () => {
-    const index = sample('jeep-get-0kms').findIndex((car) => typeof car.id === 'number');
-    const app = await openCar('jeep', index);
+    const cars = sample('jeep-get-0kms');
+    env.api.respond('/app-2021/jeep-get-0kms.php', [...cars, { id: 7, imagen: cars[0].imagen, titulo_corto: 'Jeep Wrangler', modelos: [{ nombre: 'Wrangler Rubicon 2.0T' }] }]);
+    const app = await openCar('jeep', cars.length);
     const screen = visible(app.page, 'nv-jeep-car-details');
-    assert.equal(pathOf(app.page), `/jeep/home/cars/${sample('jeep-get-0kms')[index].id}`);
+    assert.equal(pathOf(app.page), '/jeep/home/cars/7');
     assert.ok(await screen.locator('nv-section-header').isVisible());
     assert.equal(await screen.locator('.homeMenu, .cardModel').count(), 0);
     await app.close();

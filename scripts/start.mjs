@@ -2,7 +2,7 @@
 // PORT (default 8100) is the app's port, API_PORT (default 8101) the stand-in API's; DATA_DIR
 // points the stand-in API at another folder of content files.
 import { resolve } from 'node:path';
-import { startStandInApi } from '../stand-in-api/server.mjs';
+import { printContentCheck, SAMPLE_DIR, startStandInApi } from '../stand-in-api/server.mjs';
 import { build } from './build.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -10,14 +10,17 @@ const port = Number(process.env.PORT ?? 8100);
 const apiPort = Number(process.env.API_PORT ?? 8101);
 const apiOrigin = `http://127.0.0.1:${apiPort}`;
 
+const dataDir = resolve(process.env.DATA_DIR ?? SAMPLE_DIR);
 const { dir } = build({ env: { ...process.env, SITE_BASE_URL: apiOrigin }, out: 'dist/local' });
 const api = await startStandInApi({
   port: apiPort,
-  dataDir: resolve(process.env.DATA_DIR ?? resolve(import.meta.dirname, '../stand-in-api/sample')),
+  dataDir,
   enquiryLog: resolve(import.meta.dirname, '../stand-in-api/enquiries.log'),
 });
 const app = await serveStatic(dir, { port });
 
+console.log('');
+await printContentCheck(dataDir);
 console.log(`\nNorvelo is running: open ${app.url} (stand-in API on ${api.url}). Ctrl-C stops both.\n`);
 
 process.on('SIGINT', async () => {

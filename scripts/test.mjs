@@ -32,6 +32,11 @@ section('Lint', () => {
   totals[run('Lint', process.execPath, [join(root, 'node_modules/eslint/bin/eslint.js'), '.']) ? 'passed' : 'failed'] += 1;
 });
 
+// The content check is TypeScript that no Angular build compiles: its types are checked here.
+section('Type check of the tools', () => {
+  totals[run('Type check of the tools', process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', 'tsconfig.tools.json']) ? 'passed' : 'failed'] += 1;
+});
+
 section('Unit tests', () => {
   const ok = run('Unit tests', process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'test', '--watch=false']);
   const report = JSON.parse(readFileSync(join(results, 'unit.json'), 'utf8'));
@@ -56,7 +61,11 @@ function nodeTests(label, files, tap) {
 }
 
 section('Tool tests', () => {
-  nodeTests('Tool tests (build settings, stand-in API)', ['scripts/settings.test.mjs', 'stand-in-api/server.test.mjs'], join(results, 'tools.tap'));
+  nodeTests(
+    'Tool tests (build settings, content check, stand-in API)',
+    ['scripts/settings.test.mjs', 'scripts/check-content.test.mjs', 'stand-in-api/server.test.mjs'],
+    join(results, 'tools.tap'),
+  );
 });
 
 section('Browser tests', () => {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startStandInApi } from './server.mjs';
+import { SAMPLE_DIR, startStandInApi } from './server.mjs';
 
 describe('the stand-in API', () => {
   let api;
@@ -51,5 +52,32 @@ describe('the stand-in API', () => {
     api.reset();
     api.respond(path, [{ id: 'x' }]);
     assert.deepEqual(await (await fetch(`${api.url}${path}`)).json(), [{ id: 'x' }]);
+  });
+});
+
+describe('the stand-in API started from the command line', () => {
+  it('checks the folder it serves and prints what is wrong before its summary', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'content-'));
+    for (const name of readdirSync(SAMPLE_DIR)) copyFileSync(join(SAMPLE_DIR, name), join(dir, name));
+    writeFileSync(join(dir, 'kia-get-0kms.json'), '[{ "id": 7 }]');
+    const server = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--port', '0', '--data', dir, '--enquiries', join(dir, 'enquiries.log')]);
+    let output = '';
+    try {
+      await new Promise((done, fail) => {
+        server.stdout.on('data', (chunk) => {
+          output += chunk;
+          if (/^Contenido de /m.test(output)) done();
+        });
+        server.on('exit', () => fail(new Error(`the server stopped:\n${output}`)));
+      });
+    } finally {
+      server.kill();
+    }
+    const lines = output.trim().split('\n');
+    assert.match(lines[0], /^Stand-in API on http:\/\/127\.0\.0\.1:\d+, serving /);
+    assert.deepEqual(lines.slice(1), [
+      'ERROR kia-get-0kms.json [0].id: el id es el número 7 y tiene que ser un texto ("7"). El cliente no puede abrir este auto.',
+      `Contenido de ${dir}: 20 archivos, 1 error, 0 avisos.`,
+    ]);
   });
 });

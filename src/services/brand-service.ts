@@ -4,10 +4,7 @@ import { settings } from '../app/settings';
 import { ApiService } from './api';
 import { ContentKind, ENDPOINTS, Endpoint, Make } from './endpoints';
 import { LocalStorageService } from './local-storage';
-import {
-  ACCESSORIES, AFTER_SALES, Accessories, AfterSales, CAR, CAR_CELL, Car, CarCell, OPPORTUNITY, Opportunity, PARTS, PLANS, Parts, Plans, STAFF_MEMBER, StaffMember,
-  readList, readRecord,
-} from './records';
+import { ANSWERS, Accessories, AfterSales, CAR_CELL, Car, CarCell, Opportunity, Parts, Plans, StaffMember, readList, readRecord } from './records';
 
 type Fetch<T> = (refresh?: boolean) => Observable<T>;
 
@@ -31,14 +28,14 @@ export class BrandService {
     private readonly api: ApiService,
     private readonly store: LocalStorageService,
   ) {
-    this.getOportunities = this.fetcher('oportunities', (answer) => readList(OPPORTUNITY, answer));
+    this.getOportunities = this.fetcher('oportunities', (answer) => readList(ANSWERS.oportunities.of, answer));
     this.getCars = this.fetcher('cars', (answer) => readList(CAR_CELL, answer));
-    this.getRepuestos = this.fetcher('repuestos', (answer) => readRecord(PARTS, answer));
-    this.getPostventa = this.fetcher('postventa', (answer) => readRecord(AFTER_SALES, answer));
-    this.getAccesorios = this.fetcher('accesorios', (answer) => readRecord(ACCESSORIES, answer));
-    this.getStaff = this.fetcher('staff', (answer) => readList(STAFF_MEMBER, answer));
+    this.getRepuestos = this.fetcher('repuestos', (answer) => readRecord(ANSWERS.repuestos, answer));
+    this.getPostventa = this.fetcher('postventa', (answer) => readRecord(ANSWERS.postventa, answer));
+    this.getAccesorios = this.fetcher('accesorios', (answer) => readRecord(ANSWERS.accesorios, answer));
+    this.getStaff = this.fetcher('staff', (answer) => readList(ANSWERS.staff.of, answer));
     if (ENDPOINTS[make].planes) {
-      this.getPlanes = this.fetcher('planes', (answer) => readRecord(PLANS, answer));
+      this.getPlanes = this.fetcher('planes', (answer) => readRecord(ANSWERS.planes, answer));
     }
   }
 
@@ -48,7 +45,7 @@ export class BrandService {
    */
   getCar(carId: string): Car | undefined {
     const cars = this.store.getObject(`nv-${this.endpoint('cars').key}`);
-    return readList(CAR, cars).find((car) => car.id === carId);
+    return readList(ANSWERS.cars.of, cars).find((car) => car.id === carId);
   }
 
   private fetcher<T>(kind: ContentKind, read: (answer: unknown) => T): Fetch<T> {

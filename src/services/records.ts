@@ -2,15 +2,23 @@
  * The records of the data API, as the screens read them. Records come from outside: `readRecord`
  * and `readList` turn an answer into what the screens render, keeping each value of the right
  * type and leaving out the rest. The stored answer stays as it came.
+ *
+ * The same descriptions tell the content check (scripts/check-content.mjs) what each value is for.
  */
+
+import type { ContentKind } from './endpoints';
+
+/** What a text value is used as; every role reads the same way, the content check tells them apart. */
+export type TextRole = 'text' | 'markup' | 'picture' | 'link' | 'app-path' | 'video';
 
 interface TextField {
   readonly kind: 'text';
+  readonly role: TextRole;
 }
 interface IdField {
   readonly kind: 'id';
 }
-interface ListField<S extends Shape> {
+export interface ListField<S extends Shape> {
   readonly kind: 'list';
   readonly of: S;
 }
@@ -18,7 +26,17 @@ type Field = TextField | IdField | ListField<Shape>;
 export type Shape = Readonly<Record<string, Field>>;
 
 /** A display text: a text, or a number shown as its digits. */
-export const text: TextField = { kind: 'text' };
+export const text: TextField = { kind: 'text', role: 'text' };
+/** Markup shown through the sanitiser. */
+export const markup: TextField = { kind: 'text', role: 'markup' };
+/** A picture's address. */
+export const picture: TextField = { kind: 'text', role: 'picture' };
+/** An address the system opener opens: a web page, a payment, an e-mail. */
+export const link: TextField = { kind: 'text', role: 'link' };
+/** A route path of the app, absolute or relative to the screen that shows it. */
+export const appPath: TextField = { kind: 'text', role: 'app-path' };
+/** A video link, shown through the embedded player. */
+export const video: TextField = { kind: 'text', role: 'video' };
 /** A car id: a text or a number, kept as it came, since the lookup compares it exactly. */
 export const id: IdField = { kind: 'id' };
 /** A list of records of one shape. */
@@ -64,22 +82,22 @@ export function readList<S extends Shape>(shape: S, value: unknown): RecordOf<S>
 }
 
 /** A picture with the linked-image tap rule. */
-export const LINKED_IMAGE = { imagen_tam: text, 'link-externo': text, 'link-interno': text } as const;
+export const LINKED_IMAGE = { imagen_tam: picture, 'link-externo': link, 'link-interno': appPath } as const;
 
-export const OPPORTUNITY = { imagen: text, titulo: text, 'link-externo': text, 'link-interno': text } as const;
+export const OPPORTUNITY = { imagen: picture, titulo: text, 'link-externo': link, 'link-interno': appPath } as const;
 
 /** The lines of a version or plan card: its name, picture and figures, shown as they come. */
-const CARD_LINES = { nombre: text, imagen: text, descripcion: text, bonificacion: text, precio: text, anticipo: text, cuota: text } as const;
+const CARD_LINES = { nombre: text, imagen: picture, descripcion: text, bonificacion: text, precio: text, anticipo: text, cuota: text } as const;
 
 export const CAR = {
   id,
-  imagen: text,
+  imagen: picture,
   titulo_corto: text,
   imagenes: list(LINKED_IMAGE),
-  ficha: text,
-  videos: list({ video: text }),
-  link360: text,
-  galeria: list({ imagen: text }),
+  ficha: picture,
+  videos: list({ video }),
+  link360: link,
+  galeria: list({ imagen: picture }),
   modelos: list(CARD_LINES),
   anticipo_texto: text,
   cuota_texto: text,
@@ -89,12 +107,12 @@ export const CAR = {
 /** What the car list shows of each car; the detail reads the whole record. */
 export const CAR_CELL = { id: CAR.id, imagen: CAR.imagen, titulo_corto: CAR.titulo_corto } as const;
 
-export const STAFF_MEMBER = { imagen: text, nombre: text, titulo: text, email: text, telephone: text } as const;
+export const STAFF_MEMBER = { imagen: picture, nombre: markup, titulo: text, email: text, telephone: text } as const;
 
 const PAYMENT_KEYS = Object.fromEntries(
   ['A', 'B', 'C'].flatMap((group) =>
     ['PRI', 'SEG', 'TER', 'CUA'].flatMap((ordinal) => [
-      [`linkmp${group}${ordinal}`, text],
+      [`linkmp${group}${ordinal}`, link],
       [`compre${group}${ordinal}`, text],
     ]),
   ),
@@ -102,15 +120,15 @@ const PAYMENT_KEYS = Object.fromEntries(
 
 export const AFTER_SALES = {
   imagenes: list(LINKED_IMAGE),
-  text,
+  text: markup,
   modelos: list({
     nombre: text,
-    image: text,
-    text,
-    services: list({ link: text, image: text }),
-    descripcionA: text,
-    descripcionB: text,
-    descripcionC: text,
+    image: picture,
+    text: markup,
+    services: list({ link, image: picture }),
+    descripcionA: markup,
+    descripcionB: markup,
+    descripcionC: markup,
     ...PAYMENT_KEYS,
   }),
   telephone: text,
@@ -120,8 +138,8 @@ export const AFTER_SALES = {
 
 export const PARTS = {
   imagenes: list(LINKED_IMAGE),
-  text,
-  linkMP: text,
+  text: markup,
+  linkMP: link,
   telephone: text,
   telephoneSorvale: text,
   telephoneMirandel: text,
@@ -129,13 +147,13 @@ export const PARTS = {
 
 export const PLANS = {
   imagenes: list(LINKED_IMAGE),
-  text,
+  text: markup,
   modelos: list({
     ...CARD_LINES,
     entrega: text,
-    linkMP: text,
+    linkMP: link,
     reserve: text,
-    linkMPx: text,
+    linkMPx: link,
     extras: text,
   }),
   telephone: text,
@@ -146,19 +164,30 @@ export const PLANS = {
 
 export const ACCESSORIES = {
   imagenes: list(LINKED_IMAGE),
-  text,
+  text: markup,
   combos: list({
     nombre: text,
-    imagen: text,
-    descripcion: text,
+    imagen: picture,
+    descripcion: markup,
     delista: text,
     oferta: text,
-    catalogo: text,
+    catalogo: link,
     telephone: text,
   }),
   telephoneSorvale: text,
   telephoneMirandel: text,
 } as const;
+
+/** What each endpoint answers: a list of records, or one record. */
+export const ANSWERS = {
+  oportunities: list(OPPORTUNITY),
+  cars: list(CAR),
+  repuestos: PARTS,
+  postventa: AFTER_SALES,
+  planes: PLANS,
+  accesorios: ACCESSORIES,
+  staff: list(STAFF_MEMBER),
+} as const satisfies Record<ContentKind, Shape | ListField<Shape>>;
 
 export type LinkedImage = RecordOf<typeof LINKED_IMAGE>;
 export type Opportunity = RecordOf<typeof OPPORTUNITY>;

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LinkedImage } from '../../services/records';
 import { SystemOpener } from '../../services/platform/system-opener';
+import { resolveAppPath } from './app-path';
 
 /** A picture's links: the external one wins; an in-app path without "/" is relative to the screen. */
 export interface PictureLinks {
@@ -37,8 +38,7 @@ export class LinkedImageOpener {
       this.opener.open(external);
     } else if (internal) {
       // A path outside the route table is refused by the router's error handler.
-      const here = this.router.url.split(/[?#]/)[0].replace(/\/$/, '');
-      this.nav.navigateForward(internal.startsWith('/') ? internal : `${here}/${internal}`);
+      this.nav.navigateForward(resolveAppPath(this.router.url, internal));
     }
   }
 }

@@ -1,4 +1,5 @@
-import { BrowserOpener, isOpenableUrl } from './system-opener';
+import { isOpenableUrl } from './openable-url';
+import { BrowserOpener } from './system-opener';
 
 describe('the system opener', () => {
   it.each([

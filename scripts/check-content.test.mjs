@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { before, describe, it } from 'node:test';
+import { checkFolder, loadContentCheck, SAMPLE_DIR } from './check-content.mjs';
+
+const sampleFiles = () => readdirSync(SAMPLE_DIR).filter((name) => name.endsWith('.json')).map((name) => ({ name, text: readFileSync(join(SAMPLE_DIR, name), 'utf8') }));
+
+/** A folder holding the sample files, with `changes` written over them (null removes a file). */
+function folder(changes = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'content-'));
+  const files = new Map(sampleFiles().map(({ name, text }) => [name, text]));
+  for (const [name, value] of Object.entries(changes)) {
+    if (value === null) files.delete(name);
+    else files.set(name, typeof value === 'string' ? value : JSON.stringify(value, null, 2));
+  }
+  for (const [name, text] of files) writeFileSync(join(dir, name), text);
+  return dir;
+}
+
+const car = (fields) => ({ id: 'fiat-x', titulo_corto: 'Fiat X', ...fields });
+
+// Each broken file, on top of the sample folder, and the one line the check must print for it.
+const CASES = [
+  // Errors: the customer sees a screen that is empty, wrong, or does nothing.
+  ['a file that is not JSON', { 'fiat-get-staff.json': '[\n  { "nombre": "Ana", }\n]' },
+    'ERROR fiat-get-staff.json: no es JSON válido (el error está en la línea 2, columna 22). El cliente ve la pantalla "Staff" de Fiat cargando sin fin.'],
+  ['an empty file', { 'jeep-get-oportunidades.json': '' },
+    'ERROR jeep-get-oportunidades.json: no es JSON válido (el archivo está vacío). El cliente ve el inicio de Jeep cargando sin fin.'],
+  ['a list sent as an object', { 'kia-get-0kms.json': { id: 'kia-x' } },
+    'ERROR kia-get-0kms.json: tiene que ser una lista [ … ] y es un objeto. El cliente no ve nada en la pantalla "0KM" de Kia.'],
+  ['a record sent as a list', { 'fiat-get-repuestos.json': [] },
+    'ERROR fiat-get-repuestos.json: tiene que ser un objeto { … } y es una lista. El cliente no ve nada en la pantalla "Repuestos" de Fiat.'],
+  ['a price sent as an object', { 'fiat-get-0kms.json': [car({ modelos: [{ nombre: 'Drive' }, { nombre: 'Precision', precio: { valor: 1 } }] })] },
+    'ERROR fiat-get-0kms.json [0].modelos[1].precio: tiene que ser un texto o un número y es un objeto. El cliente no ve este dato.'],
+  ['a list of pictures sent as an object', { 'fiat-get-accesorios.json': { imagenes: { imagen_tam: 'https://x.test/a.png' } } },
+    'ERROR fiat-get-accesorios.json imagenes: tiene que ser una lista [ … ] y es un objeto. El cliente no ve ninguno de sus elementos.'],
+  ['a list entry that is not a record', { 'kia-get-staff.json': ['Ana Pérez'] },
+    'ERROR kia-get-staff.json [0]: tiene que ser un objeto { … } y es el texto "Ana Pérez". El cliente no ve este elemento.'],
+  ['a picture sent as a number', { 'jeep-get-staff.json': [{ nombre: 'Ana', imagen: 7 }] },
+    'ERROR jeep-get-staff.json [0].imagen: tiene que ser un texto y es el número 7. El cliente no ve esta imagen.'],
+  ['a car id sent as a number', { 'jeep-get-0kms.json': [{ id: 7, titulo_corto: 'Jeep Wrangler' }] },
+    'ERROR jeep-get-0kms.json [0].id: el id es el número 7 y tiene que ser un texto ("7"). El cliente no puede abrir este auto.'],
+  ['a car without an id', { 'kia-get-0kms.json': [{ titulo_corto: 'Kia X' }] },
+    'ERROR kia-get-0kms.json [0].id: el auto no tiene id. El cliente no puede abrir este auto.'],
+  ['two cars of one make with one id', { 'fiat-get-0kms.json': [car({}), car({ id: 'fiat-y' }), car({ titulo_corto: 'Fiat X bis' })] },
+    'ERROR fiat-get-0kms.json [2].id: el id "fiat-x" ya lo tiene el auto [0]. Al tocar este auto, el cliente ve el otro.'],
+  ['a video link of another shape', { 'fiat-get-0kms.json': [car({ videos: [{ video: 'https://youtu.be/ok' }, { video: 'https://vimeo.com/1' }] })] },
+    'ERROR fiat-get-0kms.json [0].videos[1].video: el link de video "https://vimeo.com/1" no tiene una forma aceptada (youtube.com/watch?v=…, youtu.be/…, youtube.com/embed/…). El cliente no ve este video.'],
+  ['a relative in-app link to a screen the make lacks', { 'kia-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'planes' }] },
+    'ERROR kia-get-oportunidades.json [0].link-interno: el link interno "planes" (desde /kia/home lleva a /kia/home/planes) no es una pantalla de la app. Al tocar la imagen, el cliente se queda donde está.'],
+  ['an absolute in-app link outside the route table', { 'kia-get-repuestos.json': { imagenes: [{ imagen_tam: 'https://x.test/a.png', 'link-interno': '/kia/home/planes' }] } },
+    'ERROR kia-get-repuestos.json imagenes[0].link-interno: el link interno "/kia/home/planes" no es una pantalla de la app. Al tocar la imagen, el cliente se queda donde está.'],
+  ['a payment link in a refused scheme', { 'fiat-get-postventa.json': { modelos: [{ nombre: 'Service', linkmpAPRI: 'javascript:alert(1)' }] } },
+    'ERROR fiat-get-postventa.json modelos[0].linkmpAPRI: el link "javascript:alert(1)": la app no abre links "javascript:" (solo https, http y mailto). El botón o la imagen no abre nada.'],
+  ['a link without its scheme', { 'jeep-get-repuestos.json': { linkMP: 'www.mercadolibre.com.ar/norvelo' } },
+    'ERROR jeep-get-repuestos.json linkMP: el link "www.mercadolibre.com.ar/norvelo": no es una dirección completa (https://…). El botón o la imagen no abre nada.'],
+  ['a link in markup in a refused scheme', { 'kia-get-accesorios.json': { text: '<p>Mirá el <a href="data:text/html,hola">catálogo</a></p>' } },
+    'ERROR kia-get-accesorios.json text: el link del texto "data:text/html,hola": la app no abre links "data:" (solo https, http y mailto). Al tocarlo, no se abre nada.'],
+  // Warnings: the customer sees the screen, with something missing or unencrypted.
+  ['a script in markup', { 'fiat-get-repuestos.json': { text: '<p>Hola</p><script>alert(1)</script>' } },
+    'AVISO fiat-get-repuestos.json text: el texto tiene un <script>, que la app quita: no se ejecuta y el cliente no lo ve.'],
+  ['an event handler in markup', { 'jeep-get-planes.json': { modelos: [{ nombre: 'Plan', descripcion: 'x' }], text: '<img src="https://x.test/a.png" onerror="alert(1)">' } },
+    'AVISO jeep-get-planes.json text: el texto tiene onerror, que la app quita: no se ejecuta (el resto del texto se ve).'],
+  ['a picture that is not https', { 'kia-get-postventa.json': { modelos: [{ nombre: 'Service', image: 'http://x.test/a.png' }] } },
+    'AVISO kia-get-postventa.json modelos[0].image: la imagen "http://x.test/a.png" no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.'],
+  ['a link that is not https', { 'fiat-get-planes.json': { modelos: [{ nombre: 'Plan', linkMP: 'http://mpago.la/1' }] } },
+    'AVISO fiat-get-planes.json modelos[0].linkMP: el link "http://mpago.la/1" no es https: se abre sin cifrar.'],
+  ['a file for an endpoint the make does not have', { 'kia-get-planes.json': { modelos: [] } },
+    'AVISO kia-get-planes.json: Kia no tiene planes de ahorro en la app: la app nunca lo pide.'],
+  ['a file no endpoint asks for', { 'fiat-get-usados.json': [] },
+    'AVISO fiat-get-usados.json: ningún endpoint de la app tiene este nombre: la app nunca lo pide.'],
+  ['a missing file', { 'jeep-get-staff.json': null },
+    'AVISO jeep-get-staff.json: falta el archivo. El cliente ve la pantalla "Staff" de Jeep cargando sin fin.'],
+];
+
+describe('the content check', () => {
+  before(() => loadContentCheck());
+
+  it('finds nothing in the sample folder', async () => {
+    const report = await checkFolder(SAMPLE_DIR);
+    assert.deepEqual(report.lines, []);
+    assert.equal(report.summary, `Contenido de ${SAMPLE_DIR}: 20 archivos, sin problemas.`);
+  });
+
+  for (const [what, changes, line] of CASES) {
+    it(`reports ${what} on one line`, async () => {
+      assert.deepEqual((await checkFolder(folder(changes))).lines, [line]);
+    });
+  }
+
+  it('takes values of the right type, unset values and numbers shown as digits without a word', async () => {
+    const files = {
+      'fiat-get-0kms.json': [car({ imagen: null, ficha: '', link360: 'https://x.test/360', modelos: [{ nombre: 'Drive', precio: 1990000 }], videos: [{ video: 'youtu.be/abc' }] })],
+      'fiat-get-staff.json': [{ nombre: '<b>Ana</b> <a href="mailto:ana@x.test">escribime</a>', telephone: 5491100000000, email: 'ana@x.test' }],
+      'jeep-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars' }, { imagen: 'https://x.test/b.png', 'link-interno': '/fiat/home/cars/fiat-x?from=jeep' }],
+      'kia-get-0kms.json': [{ id: 'kia-x', imagenes: [{ imagen_tam: 'https://x.test/a.png', 'link-interno': '/kia/home/postventa' }] }],
+    };
+    assert.deepEqual((await checkFolder(folder(files))).lines, []);
+  });
+
+  it('counts the files, errors and warnings in its summary', async () => {
+    const dir = folder({ 'kia-get-0kms.json': { id: 'x' }, 'kia-get-planes.json': [], 'fiat-get-staff.json': [{ imagen: 'http://x.test/a.png' }, { imagen: 'http://x.test/b.png' }] });
+    const report = await checkFolder(dir);
+    assert.equal(report.errors, 1);
+    assert.equal(report.summary, `Contenido de ${dir}: 21 archivos, 1 error, 3 avisos.`);
+  });
+});
+
+describe('npm run check-content', () => {
+  const run = (...args) => spawnSync(process.execPath, [join(import.meta.dirname, 'check-content.mjs'), ...args], { encoding: 'utf8' });
+
+  it('ends with status 1 on an error, 0 on warnings only or none, 2 on a folder it cannot read', () => {
+    const broken = run(folder({ 'fiat-get-0kms.json': '{' }));
+    assert.equal(broken.status, 1);
+    assert.match(broken.stdout, /^ERROR fiat-get-0kms\.json: no es JSON válido .*\nContenido de .*: 20 archivos, 1 error, 0 avisos\.\n$/);
+    assert.equal(run(folder({ 'kia-get-planes.json': [] })).status, 0);
+    const clean = run();
+    assert.equal(clean.status, 0);
+    assert.equal(clean.stdout, `Contenido de ${SAMPLE_DIR}: 20 archivos, sin problemas.\n`);
+    const missing = run(join(tmpdir(), 'no-such-folder-here'));
+    assert.equal(missing.status, 2);
+    assert.match(missing.stderr, /No se puede leer la carpeta/);
+  });
+});

@@ -1,0 +1,370 @@
+// The content check: reads the files the data API serves, through the app's own record
+// descriptions, route table, video rule and opener rule, and says in Spanish what is wrong and
+// what a customer would see. scripts/check-content.mjs runs it on a folder.
+import { routes } from '../../src/app/app.routes';
+import { settings } from '../../src/app/settings';
+import { BRANDS, BrandConfig } from '../../src/brands/brands';
+import { menuOf } from '../../src/brands/menu/menu-entries';
+import { SCREEN_KINDS } from '../../src/brands/screens';
+import { matchesRoutes, resolveAppPath } from '../../src/brands/shared/app-path';
+import { embedUrl } from '../../src/modals/video-viewer/embed-url';
+import { ContentKind, ENDPOINTS, Endpoint } from '../../src/services/endpoints';
+import { isOpenableUrl } from '../../src/services/platform/openable-url';
+import { ANSWERS, ListField, Shape, TextRole } from '../../src/services/records';
+
+export interface Problem {
+  readonly severity: 'error' | 'warning';
+  readonly file: string;
+  /** Where in the file, as `[3].modelos[1].precio`; empty for the file as a whole. */
+  readonly path: string;
+  readonly message: string;
+}
+
+export interface ContentFile {
+  /** The file's name in the folder, as `fiat-get-0kms.json`. */
+  readonly name: string;
+  readonly text: string;
+}
+
+/** Parses markup as the web view would, without running anything (a DOMParser). */
+export type ParseHtml = (markup: string) => Document;
+
+type Field = Shape[string];
+
+/** The file that answers an endpoint: its path under the API, with ".json" for ".php". */
+const fileOf = (endpoint: Endpoint) => `${endpoint.path.slice(1).replace(/\.php$/, '')}.json`;
+
+/** The stand-in API replaces "{{origin}}" with its own address: the dealer's server, in the app. */
+const API_ORIGIN = new URL(settings.BASE_API_URL).origin;
+
+/** Each kind of content in the content team's words. */
+const CONTENT_NAMES: Record<ContentKind, string> = {
+  oportunities: 'promociones',
+  cars: 'autos 0KM',
+  repuestos: 'repuestos',
+  postventa: 'service ni postventa',
+  planes: 'planes de ahorro',
+  accesorios: 'accesorios',
+  staff: 'staff',
+};
+
+/** Where a make's content is shown, named as the customer sees it in the menu. */
+function screenName(brand: BrandConfig, kind: ContentKind): string {
+  if (kind === 'oportunities') {
+    return `el inicio de ${title(brand)}`;
+  }
+  const row = SCREEN_KINDS.find((screen) => screen.content === kind);
+  const entry = menuOf(brand).find(({ route }) => route === `/${brand.make}/${row?.path}`);
+  return `la pantalla "${entry?.label ?? kind}" de ${title(brand)}`;
+}
+
+const title = ({ make }: BrandConfig) => make[0].toUpperCase() + make.slice(1);
+
+/** The screen that shows a record's linked pictures, for in-app links relative to it. */
+function screenPath(brand: BrandConfig, kind: ContentKind, record: unknown): string {
+  if (kind === 'cars') {
+    const id = isObject(record) ? record['id'] : undefined;
+    return `/${brand.make}/home/cars/${encodeURIComponent(String(id ?? ''))}`;
+  }
+  const row = SCREEN_KINDS.find((screen) => screen.content === kind);
+  return `/${brand.make}/${row?.path}`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isList = (description: Shape | ListField<Shape>): description is ListField<Shape> => typeof description['kind'] === 'string';
+
+/** A value as the content team reads it in its file. */
+function shown(value: unknown): string {
+  if (Array.isArray(value)) return 'una lista';
+  if (isObject(value)) return 'un objeto';
+  const json = JSON.stringify(value);
+  const short = json.length > 80 ? `${json.slice(0, 77)}…` : json;
+  return typeof value === 'string' ? `el texto ${short}` : typeof value === 'number' ? `el número ${short}` : short;
+}
+
+const join = (path: string, key: string) => (path ? `${path}.${key}` : key);
+
+/** What the customer misses when a value of this role is left out. */
+const MISSING: Record<TextRole, string> = {
+  text: 'El cliente no ve este dato.',
+  markup: 'El cliente no ve este texto.',
+  picture: 'El cliente no ve esta imagen.',
+  link: 'El botón o la imagen no abre nada.',
+  'app-path': 'Tocar la imagen no lleva a ninguna pantalla.',
+  video: 'El cliente no ve este video.',
+};
+
+/** One file of one make's endpoint, checked value by value. */
+class FileCheck {
+  readonly problems: Problem[] = [];
+  private here = '';
+
+  constructor(
+    private readonly file: string,
+    private readonly brand: BrandConfig,
+    private readonly kind: ContentKind,
+    private readonly parseHtml: ParseHtml,
+  ) {}
+
+  run(text: string): void {
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text.replace(/^\uFEFF/, '').replaceAll('{{origin}}', API_ORIGIN));
+    } catch (error) {
+      this.error('', `no es JSON válido (${whereUnreadable(text, error)}). El cliente ve ${screenName(this.brand, this.kind)} cargando sin fin.`);
+      return;
+    }
+    const description = ANSWERS[this.kind];
+    if (isList(description)) {
+      if (!Array.isArray(answer)) {
+        this.error('', `tiene que ser una lista [ … ] y es ${shown(answer)}. El cliente no ve nada en ${screenName(this.brand, this.kind)}.`);
+        return;
+      }
+      answer.forEach((entry, index) => {
+        this.here = screenPath(this.brand, this.kind, entry);
+        this.entry(description.of, entry, `[${index}]`);
+      });
+      if (this.kind === 'cars') {
+        this.sameIds(answer);
+      }
+    } else {
+      if (!isObject(answer)) {
+        this.error('', `tiene que ser un objeto { … } y es ${shown(answer)}. El cliente no ve nada en ${screenName(this.brand, this.kind)}.`);
+        return;
+      }
+      this.here = screenPath(this.brand, this.kind, answer);
+      this.record(description, answer, '');
+    }
+  }
+
+  private entry(shape: Shape, value: unknown, path: string): void {
+    if (!isObject(value)) {
+      this.error(path, `tiene que ser un objeto { … } y es ${shown(value)}. El cliente no ve este elemento.`);
+      return;
+    }
+    this.record(shape, value, path);
+  }
+
+  private record(shape: Shape, record: Record<string, unknown>, path: string): void {
+    for (const [key, field] of Object.entries(shape)) {
+      this.field(field, record[key], join(path, key));
+    }
+  }
+
+  private field(field: Field, value: unknown, path: string): void {
+    if (field.kind === 'id') {
+      this.carId(value, path);
+      return;
+    }
+    if (value === undefined || value === null || value === '') {
+      return;
+    }
+    if (field.kind === 'list') {
+      if (!Array.isArray(value)) {
+        this.error(path, `tiene que ser una lista [ … ] y es ${shown(value)}. El cliente no ve ninguno de sus elementos.`);
+        return;
+      }
+      value.forEach((entry, index) => this.entry(field.of, entry, `${path}[${index}]`));
+      return;
+    }
+    const role = field.role;
+    const shownAsDigits = (role === 'text' || role === 'markup') && typeof value === 'number';
+    if (typeof value !== 'string' && !shownAsDigits) {
+      const expected = role === 'text' || role === 'markup' ? 'un texto o un número' : 'un texto';
+      this.error(path, `tiene que ser ${expected} y es ${shown(value)}. ${MISSING[role]}`);
+      return;
+    }
+    if (typeof value === 'string') {
+      this.text(role, value, path);
+    }
+  }
+
+  private text(role: TextRole, value: string, path: string): void {
+    switch (role) {
+      case 'picture':
+        if (!value.startsWith('https://')) {
+          this.warning(path, `la imagen ${JSON.stringify(value)} no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.`);
+        }
+        return;
+      case 'link':
+        this.link(value, path, 'El botón o la imagen no abre nada.');
+        return;
+      case 'app-path': {
+        const target = resolveAppPath(this.here, value);
+        if (!matchesRoutes(routes, target)) {
+          const from = target === value ? '' : ` (desde ${this.here} lleva a ${target})`;
+          this.error(path, `el link interno ${JSON.stringify(value)}${from} no es una pantalla de la app. Al tocar la imagen, el cliente se queda donde está.`);
+        }
+        return;
+      }
+      case 'video':
+        if (embedUrl(value) === undefined) {
+          this.error(
+            path,
+            `el link de video ${JSON.stringify(value)} no tiene una forma aceptada (youtube.com/watch?v=…, youtu.be/…, youtube.com/embed/…). El cliente no ve este video.`,
+          );
+        }
+        return;
+      case 'markup':
+        this.markup(value, path);
+        return;
+      case 'text':
+        return;
+    }
+  }
+
+  /** A link the opener takes: an error when it refuses it, a warning when it opens it unencrypted. */
+  private link(value: string, path: string, seen: string, what = 'el link'): void {
+    if (!isOpenableUrl(value)) {
+      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1];
+      const why = scheme && canParse(value) ? `la app no abre links "${scheme.toLowerCase()}:" (solo https, http y mailto)` : 'no es una dirección completa (https://…)';
+      this.error(path, `${what} ${JSON.stringify(value)}: ${why}. ${seen}`);
+    } else if (value.toLowerCase().startsWith('http:')) {
+      this.warning(path, `${what} ${JSON.stringify(value)} no es https: se abre sin cifrar.`);
+    }
+  }
+
+  /** What the sanitiser strips from markup, and the links and pictures inside it. */
+  private markup(value: string, path: string): void {
+    const elements = [...this.parseHtml(value).documentElement.querySelectorAll('*')];
+    if (elements.some((element) => element.localName === 'script')) {
+      this.warning(path, 'el texto tiene un <script>, que la app quita: no se ejecuta y el cliente no lo ve.');
+    }
+    const handlers = new Set(elements.flatMap((element) => element.getAttributeNames().filter((name) => name.toLowerCase().startsWith('on'))));
+    if (handlers.size > 0) {
+      this.warning(path, `el texto tiene ${[...handlers].join(', ')}, que la app quita: no se ejecuta (el resto del texto se ve).`);
+    }
+    for (const element of elements) {
+      const href = element.localName === 'a' ? element.getAttribute('href') : null;
+      if (href !== null) {
+        this.link(href, path, 'Al tocarlo, no se abre nada.', 'el link del texto');
+      }
+      const src = element.localName === 'img' ? element.getAttribute('src') : null;
+      if (src !== null && !src.startsWith('https://')) {
+        this.warning(path, `la imagen del texto ${JSON.stringify(src)} no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.`);
+      }
+    }
+  }
+
+  private carId(value: unknown, path: string): void {
+    if (typeof value === 'string' && value !== '') {
+      return;
+    }
+    if (value === undefined || value === null || value === '') {
+      this.error(path, 'el auto no tiene id. El cliente no puede abrir este auto.');
+    } else if (typeof value === 'number') {
+      this.error(path, `el id es el número ${value} y tiene que ser un texto ("${value}"). El cliente no puede abrir este auto.`);
+    } else {
+      this.error(path, `el id es ${shown(value)} y tiene que ser un texto. El cliente no puede abrir este auto.`);
+    }
+  }
+
+  /** The app opens the first car with a given id, whichever was tapped. */
+  private sameIds(cars: unknown[]): void {
+    const first = new Map<string, number>();
+    cars.forEach((car, index) => {
+      const carId = isObject(car) ? car['id'] : undefined;
+      if (typeof carId !== 'string' || carId === '') {
+        return;
+      }
+      const earlier = first.get(carId);
+      if (earlier === undefined) {
+        first.set(carId, index);
+      } else {
+        this.error(`[${index}].id`, `el id ${JSON.stringify(carId)} ya lo tiene el auto [${earlier}]. Al tocar este auto, el cliente ve el otro.`);
+      }
+    });
+  }
+
+  private error(path: string, message: string): void {
+    this.problems.push({ severity: 'error', file: this.file, path, message });
+  }
+
+  private warning(path: string, message: string): void {
+    this.problems.push({ severity: 'warning', file: this.file, path, message });
+  }
+}
+
+function canParse(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Where JSON.parse stopped, in the content team's words. */
+function whereUnreadable(text: string, error: unknown): string {
+  if (text.trim() === '') {
+    return 'el archivo está vacío';
+  }
+  const at = /at position (\d+)/.exec(error instanceof Error ? error.message : '');
+  if (!at) {
+    return /end of JSON/.test(String(error)) ? 'el archivo termina antes de tiempo' : 'hay un carácter de más o de menos';
+  }
+  const before = text.replace(/^\uFEFF/, '').slice(0, Number(at[1]));
+  const line = before.split('\n').length;
+  const column = before.length - before.lastIndexOf('\n');
+  return `el error está en la línea ${line}, columna ${column}`;
+}
+
+/** Every problem of a folder's files, in the order of the files given and of each file's values. */
+export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml): Problem[] {
+  const endpoints = new Map<string, { brand: BrandConfig; kind: ContentKind }>();
+  for (const brand of BRANDS) {
+    for (const [kind, endpoint] of Object.entries(ENDPOINTS[brand.make]) as [ContentKind, Endpoint][]) {
+      endpoints.set(fileOf(endpoint), { brand, kind });
+    }
+  }
+  const problems: Problem[] = [];
+  const names = new Set(files.map(({ name }) => name));
+  for (const { name, text } of files) {
+    const endpoint = endpoints.get(name);
+    if (endpoint) {
+      const check = new FileCheck(name, endpoint.brand, endpoint.kind, parseHtml);
+      check.run(text);
+      problems.push(...check.problems);
+    } else {
+      problems.push({ severity: 'warning', file: name, path: '', message: `${unusedFile(name)}: la app nunca lo pide.` });
+    }
+  }
+  for (const [name, { brand, kind }] of endpoints) {
+    if (!names.has(name)) {
+      problems.push({ severity: 'warning', file: name, path: '', message: `falta el archivo. El cliente ve ${screenName(brand, kind)} cargando sin fin.` });
+    }
+  }
+  return problems;
+}
+
+/** Why a file answers no endpoint: its make lacks that content, or no endpoint has that name. */
+function unusedFile(name: string): string {
+  const brand = BRANDS.find(({ make }) => name.startsWith(`${make}-`));
+  if (brand) {
+    for (const other of BRANDS) {
+      for (const [kind, endpoint] of Object.entries(ENDPOINTS[other.make]) as [ContentKind, Endpoint][]) {
+        if (fileOf(endpoint).replace(`${other.make}-`, `${brand.make}-`) === name) {
+          return `${title(brand)} no tiene ${CONTENT_NAMES[kind]} en la app`;
+        }
+      }
+    }
+  }
+  return 'ningún endpoint de la app tiene este nombre';
+}
+
+/** One problem on one line, as the check prints it. */
+export function formatProblem({ severity, file, path, message }: Problem): string {
+  return `${severity === 'error' ? 'ERROR' : 'AVISO'} ${file}${path ? ` ${path}` : ''}: ${message}`;
+}
+
+/** The closing line: how many files, errors and warnings. */
+export function summarize(problems: readonly Problem[], files: number, folder: string): string {
+  const errors = problems.filter(({ severity }) => severity === 'error').length;
+  const warnings = problems.length - errors;
+  const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+  const found = problems.length === 0 ? 'sin problemas' : `${count(errors, 'error', 'errores')}, ${count(warnings, 'aviso', 'avisos')}`;
+  return `Contenido de ${folder}: ${count(files, 'archivo', 'archivos')}, ${found}.`;
+}

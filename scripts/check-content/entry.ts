@@ -1,0 +1,5 @@
+// The router's URL parser is a partially compiled Angular library: outside an Angular build it
+// needs the JIT compiler loaded first.
+import '@angular/compiler';
+
+export * from './check';

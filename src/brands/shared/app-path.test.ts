@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { routes } from '../../app/app.routes';
+import { matchesRoutes, resolveAppPath } from './app-path';
+
+describe('in-app paths', () => {
+  it.each([
+    ['/fiat/home', 'cars', '/fiat/home/cars'],
+    ['/fiat/home/', 'cars', '/fiat/home/cars'],
+    ['/fiat/home?x=1#top', 'staff', '/fiat/home/staff'],
+    ['/kia/home/cars/3', '/jeep/home', '/jeep/home'],
+  ])('from %s, %s leads to %s', (here, link, path) => {
+    expect(resolveAppPath(here, link)).toBe(path);
+  });
+
+  // The check must refuse exactly what the router refuses: each path goes through both (in an
+  // order where no path repeats the one before, which the router would skip as the same URL).
+  it('matches the paths that the router finds a screen for, and no others', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes, withNavigationErrorHandler(() => undefined))] });
+    const router = TestBed.inject(Router);
+    const paths = [
+      '/', '/fiat', '', '/kia/', '/jeep/home', '/jeep/home/', '/jeep/home?promo=1#top', '/fiat/home/cars', '/fiat/home/cars/12', '/fiat/home/cars/a%2Fb',
+      '/kia/home/cars/7;x=1', '/%6Bia/home', '/fiat/home/planes', '/kia/home/planes', '/kia/home/staff', '/kia/home/cars/12/extra', '/fiat/home/cars/12/cars',
+      '/fiat/home//cars', '/fiat/home/cars/', '/fiat/home/(aux:cars)', '/fiat/x', '/opel/home', '/fiat/home/Staff', '/launch', 'https://example.com/fiat/home',
+    ];
+    const found: Record<string, boolean> = {};
+    const matched: Record<string, boolean> = {};
+    for (const path of paths) {
+      found[path] = await router.navigateByUrl(path).then((done) => done, () => false);
+      matched[path] = matchesRoutes(routes, path);
+    }
+    expect(matched).toEqual(found);
+    // Both ways of answering must be represented, or the comparison proves nothing.
+    expect(Object.values(found)).toContain(true);
+    expect(Object.values(found)).toContain(false);
+  });
+
+  it('refuses a path that cannot be parsed, which the router would replace with the launcher', () => {
+    expect(matchesRoutes(routes, '/fiat/home/%E0%A4%A')).toBe(false);
+  });
+});

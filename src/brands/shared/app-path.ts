@@ -1,0 +1,51 @@
+import { DefaultUrlSerializer, PRIMARY_OUTLET, Route, Routes, UrlTree } from '@angular/router';
+
+/**
+ * The route path an in-app link leads to from the screen at `here`: a path that begins with "/"
+ * is absolute; any other is relative to the screen's own path (its query and fragment left out).
+ */
+export function resolveAppPath(here: string, link: string): string {
+  if (link.startsWith('/')) {
+    return link;
+  }
+  return `${here.split(/[?#]/)[0].replace(/\/$/, '')}/${link}`;
+}
+
+/**
+ * Whether the router finds a screen for `url` in `routes`: the URL parsed by the router's own
+ * serializer, then its segments matched the router's way (literal and ":param" segments, full and
+ * prefix matches, children, absolute redirects), for a table made of those. The content check
+ * uses it to find the in-app links that the router would refuse.
+ */
+export function matchesRoutes(routes: Routes, url: string): boolean {
+  let tree: UrlTree;
+  try {
+    tree = new DefaultUrlSerializer().parse(url);
+  } catch {
+    return false;
+  }
+  const { [PRIMARY_OUTLET]: primary, ...others } = tree.root.children;
+  if (Object.keys(others).length > 0 || (primary && primary.hasChildren())) {
+    return false;
+  }
+  return matchSegments(routes, routes, primary?.segments.map((segment) => segment.path) ?? []);
+}
+
+function matchSegments(root: Routes, routes: Routes, segments: readonly string[]): boolean {
+  return routes.some((route) => matchRoute(root, route, segments));
+}
+
+function matchRoute(root: Routes, route: Route, segments: readonly string[]): boolean {
+  const parts = (route.path ?? '').split('/').filter((part) => part !== '');
+  if (parts.length > segments.length || !parts.every((part, i) => part.startsWith(':') || part === segments[i])) {
+    return false;
+  }
+  const rest = segments.slice(parts.length);
+  if (typeof route.redirectTo === 'string') {
+    return (route.pathMatch !== 'full' || rest.length === 0) && matchesRoutes(root, route.redirectTo);
+  }
+  if (route.children) {
+    return matchSegments(root, route.children, rest);
+  }
+  return rest.length === 0;
+}
