@@ -25,8 +25,8 @@ const car = (fields) => ({ id: 'fiat-x', titulo_corto: 'Fiat X', ...fields });
 // Each broken file, on top of the sample folder, and the one line the check must print for it.
 const CASES = [
   // Errors: the customer sees a screen that is empty, wrong, or does nothing.
-  ['a file that is not JSON', { 'fiat-get-staff.json': '[\n  { "nombre": "Ana", }\n]' },
-    'ERROR fiat-get-staff.json: no es JSON válido (el error está en la línea 2, columna 22). El cliente ve la pantalla "Staff" de Fiat cargando sin fin.'],
+  ['a file that is not JSON', { 'fiat-get-staff.json': '\uFEFF[\n  { "imagen": "{{origin}}/a.svg" },\n  { "nombre": "Ana", }\n]' },
+    'ERROR fiat-get-staff.json: no es JSON válido (el error está en la línea 3, columna 22). El cliente ve la pantalla "Staff" de Fiat cargando sin fin.'],
   ['an empty file', { 'jeep-get-oportunidades.json': '' },
     'ERROR jeep-get-oportunidades.json: no es JSON válido (el archivo está vacío). El cliente ve el inicio de Jeep cargando sin fin.'],
   ['a list sent as an object', { 'kia-get-0kms.json': { id: 'kia-x' } },
@@ -93,7 +93,7 @@ describe('the content check', () => {
 
   it('takes values of the right type, unset values and numbers shown as digits without a word', async () => {
     const files = {
-      'fiat-get-0kms.json': [car({ imagen: null, ficha: '', link360: 'https://x.test/360', modelos: [{ nombre: 'Drive', precio: 1990000 }], videos: [{ video: 'youtu.be/abc' }] })],
+      'fiat-get-0kms.json': [car({ imagen: null, ficha: '', galeria: false, telephone: 0, link360: 'https://x.test/360', modelos: [{ nombre: 'Drive', precio: 1990000 }], videos: [{ video: 'youtu.be/abc' }] })],
       'fiat-get-staff.json': [{ nombre: '<b>Ana</b> <a href="mailto:ana@x.test">escribime</a>', telephone: 5491100000000, email: 'ana@x.test' }],
       'jeep-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars' }, { imagen: 'https://x.test/b.png', 'link-interno': '/fiat/home/cars/fiat-x?from=jeep' }],
       'kia-get-0kms.json': [{ id: 'kia-x', imagenes: [{ imagen_tam: 'https://x.test/a.png', 'link-interno': '/kia/home/postventa' }] }],

@@ -110,11 +110,14 @@ class FileCheck {
   ) {}
 
   run(text: string): void {
+    // The web view drops a byte-order mark; "{{origin}}" is replaced in the values, so that an
+    // error's line and column are those of the file.
+    const json = text.replace(/^\uFEFF/, '');
     let answer: unknown;
     try {
-      answer = JSON.parse(text.replace(/^\uFEFF/, '').replaceAll('{{origin}}', API_ORIGIN));
+      answer = JSON.parse(json, (_key, value: unknown) => (typeof value === 'string' ? value.replaceAll('{{origin}}', API_ORIGIN) : value));
     } catch (error) {
-      this.error('', `no es JSON válido (${whereUnreadable(text, error)}). El cliente ve ${screenName(this.brand, this.kind)} cargando sin fin.`);
+      this.error('', `no es JSON válido (${whereUnreadable(json, error)}). El cliente ve ${screenName(this.brand, this.kind)} cargando sin fin.`);
       return;
     }
     const description = ANSWERS[this.kind];
@@ -159,7 +162,8 @@ class FileCheck {
       this.carId(value, path);
       return;
     }
-    if (value === undefined || value === null || value === '') {
+    // The app leaves unset values out, as the content means it.
+    if (value === undefined || value === null || value === false || value === 0 || value === '') {
       return;
     }
     if (field.kind === 'list') {
@@ -253,7 +257,7 @@ class FileCheck {
     if (typeof value === 'string' && value !== '') {
       return;
     }
-    if (value === undefined || value === null || value === '') {
+    if (value === undefined || value === null || value === false || value === 0 || value === '') {
       this.error(path, 'el auto no tiene id. El cliente no puede abrir este auto.');
     } else if (typeof value === 'number') {
       this.error(path, `el id es el número ${value} y tiene que ser un texto ("${value}"). El cliente no puede abrir este auto.`);
@@ -306,7 +310,7 @@ function whereUnreadable(text: string, error: unknown): string {
   if (!at) {
     return /end of JSON/.test(String(error)) ? 'el archivo termina antes de tiempo' : 'hay un carácter de más o de menos';
   }
-  const before = text.replace(/^\uFEFF/, '').slice(0, Number(at[1]));
+  const before = text.slice(0, Number(at[1]));
   const line = before.split('\n').length;
   const column = before.length - before.lastIndexOf('\n');
   return `el error está en la línea ${line}, columna ${column}`;
