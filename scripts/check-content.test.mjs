@@ -68,6 +68,10 @@ const CASES = [
     'AVISO kia-get-postventa.json modelos[0].image: la imagen "http://x.test/a.png" no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.'],
   ['a link that is not https', { 'fiat-get-planes.json': { modelos: [{ nombre: 'Plan', linkMP: 'http://mpago.la/1' }] } },
     'AVISO fiat-get-planes.json modelos[0].linkMP: el link "http://mpago.la/1" no es https: se abre sin cifrar.'],
+  ['an in-app link to a car that is not in the list', { 'jeep-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars/jeep-avenger' }] },
+    'AVISO jeep-get-oportunidades.json [0].link-interno: el link interno "cars/jeep-avenger" (desde /jeep/home lleva a /jeep/home/cars/jeep-avenger) lleva a un auto que no está en jeep-get-0kms.json (id "jeep-avenger"). El cliente ve el detalle del auto vacío.'],
+  ['a car list that cannot be read, and no word on the links to its cars', { 'kia-get-0kms.json': '[{', 'kia-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars/kia-x' }] },
+    'ERROR kia-get-0kms.json: no es JSON válido (el error está en la línea 1, columna 3). El cliente ve la pantalla "0KM" de Kia cargando sin fin.'],
   ['a file for an endpoint the make does not have', { 'kia-get-planes.json': { modelos: [] } },
     'AVISO kia-get-planes.json: Kia no tiene planes de ahorro en la app: la app nunca lo pide.'],
   ['a file no endpoint asks for', { 'fiat-get-usados.json': [] },
@@ -96,6 +100,7 @@ describe('the content check', () => {
       'fiat-get-0kms.json': [car({ imagen: null, ficha: '', galeria: false, telephone: 0, link360: 'https://x.test/360', modelos: [{ nombre: 'Drive', precio: 1990000 }], videos: [{ video: 'youtu.be/abc' }] })],
       'fiat-get-staff.json': [{ nombre: '<b>Ana</b> <a href="mailto:ana@x.test">escribime</a>', telephone: 5491100000000, email: 'ana@x.test' }],
       'jeep-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars' }, { imagen: 'https://x.test/b.png', 'link-interno': '/fiat/home/cars/fiat-x?from=jeep' }],
+      'kia-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars/kia-x' }],
       'kia-get-0kms.json': [{ id: 'kia-x', imagenes: [{ imagen_tam: 'https://x.test/a.png', 'link-interno': '/kia/home/postventa' }] }],
     };
     assert.deepEqual((await checkFolder(folder(files))).lines, []);

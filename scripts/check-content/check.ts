@@ -6,9 +6,9 @@ import { settings } from '../../src/app/settings';
 import { BRANDS, BrandConfig } from '../../src/brands/brands';
 import { menuOf } from '../../src/brands/menu/menu-entries';
 import { SCREEN_KINDS } from '../../src/brands/screens';
-import { matchesRoutes, resolveAppPath } from '../../src/brands/shared/app-path';
+import { matchesRoutes, pathSegments, resolveAppPath } from '../../src/brands/shared/app-path';
 import { embedUrl } from '../../src/modals/video-viewer/embed-url';
-import { ContentKind, ENDPOINTS, Endpoint } from '../../src/services/endpoints';
+import { ContentKind, ENDPOINTS, Endpoint, Make } from '../../src/services/endpoints';
 import { isOpenableUrl } from '../../src/services/platform/openable-url';
 import { ANSWERS, ListField, Shape, TextRole } from '../../src/services/records';
 
@@ -107,6 +107,7 @@ class FileCheck {
     private readonly brand: BrandConfig,
     private readonly kind: ContentKind,
     private readonly parseHtml: ParseHtml,
+    private readonly cars: ReadonlyMap<Make, CarList>,
   ) {}
 
   run(text: string): void {
@@ -198,9 +199,18 @@ class FileCheck {
         return;
       case 'app-path': {
         const target = resolveAppPath(this.here, value);
+        const from = target === value ? '' : ` (desde ${this.here} lleva a ${target})`;
         if (!matchesRoutes(routes, target)) {
-          const from = target === value ? '' : ` (desde ${this.here} lleva a ${target})`;
           this.error(path, `el link interno ${JSON.stringify(value)}${from} no es una pantalla de la app. Al tocar la imagen, el cliente se queda donde está.`);
+          return;
+        }
+        const car = carOf(target);
+        const list = car && this.cars.get(car.make);
+        if (car && list && !list.ids.has(car.id)) {
+          this.warning(
+            path,
+            `el link interno ${JSON.stringify(value)}${from} lleva a un auto que no está en ${list.file} (id ${JSON.stringify(car.id)}). El cliente ve el detalle del auto vacío.`,
+          );
         }
         return;
       }
@@ -301,6 +311,43 @@ function canParse(url: string): boolean {
   }
 }
 
+/** The make and car id of a path to a car's detail, the route of the car-details screen. */
+function carOf(path: string): { make: Make; id: string } | undefined {
+  const segments = pathSegments(path);
+  const route = SCREEN_KINDS.find(({ kind }) => kind === 'car-details')?.path.split('/');
+  const brand = BRANDS.find(({ make }) => make === segments?.[0]);
+  if (!segments || !route || !brand || segments.length !== route.length + 1) {
+    return undefined;
+  }
+  const id = segments[route.length];
+  return route.every((part, i) => part.startsWith(':') || part === segments[i + 1]) ? { make: brand.make, id } : undefined;
+}
+
+/** A make's car file and the ids the detail can find in it. */
+interface CarList {
+  readonly file: string;
+  readonly ids: ReadonlySet<string>;
+}
+
+/** The car list of each make whose car file is a list; links to the cars of the others are not checked. */
+function carListsOf(files: readonly ContentFile[]): Map<Make, CarList> {
+  const lists = new Map<Make, CarList>();
+  for (const { make } of BRANDS) {
+    const endpoint = ENDPOINTS[make].cars;
+    const file = endpoint && fileOf(endpoint);
+    const text = files.find(({ name }) => name === file)?.text;
+    try {
+      const cars: unknown = text === undefined ? undefined : JSON.parse(text.replace(/^\uFEFF/, ''));
+      if (file && Array.isArray(cars)) {
+        lists.set(make, { file, ids: new Set(cars.flatMap((car) => (isObject(car) && typeof car['id'] === 'string' ? [car['id']] : []))) });
+      }
+    } catch {
+      // An unreadable car file is reported on its own.
+    }
+  }
+  return lists;
+}
+
 /** Where JSON.parse stopped, in the content team's words. */
 function whereUnreadable(text: string, error: unknown): string {
   if (text.trim() === '') {
@@ -324,12 +371,13 @@ export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml
       endpoints.set(fileOf(endpoint), { brand, kind });
     }
   }
+  const cars = carListsOf(files);
   const problems: Problem[] = [];
   const names = new Set(files.map(({ name }) => name));
   for (const { name, text } of files) {
     const endpoint = endpoints.get(name);
     if (endpoint) {
-      const check = new FileCheck(name, endpoint.brand, endpoint.kind, parseHtml);
+      const check = new FileCheck(name, endpoint.brand, endpoint.kind, parseHtml, cars);
       check.run(text);
       problems.push(...check.problems);
     } else {

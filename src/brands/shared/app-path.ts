@@ -18,17 +18,26 @@ export function resolveAppPath(here: string, link: string): string {
  * uses it to find the in-app links that the router would refuse.
  */
 export function matchesRoutes(routes: Routes, url: string): boolean {
+  const segments = pathSegments(url);
+  return segments !== undefined && matchSegments(routes, routes, segments);
+}
+
+/**
+ * The decoded path segments of `url` as the router's serializer reads them; undefined for a URL
+ * it cannot parse or one that names secondary outlets, which no route of the app has.
+ */
+export function pathSegments(url: string): string[] | undefined {
   let tree: UrlTree;
   try {
     tree = new DefaultUrlSerializer().parse(url);
   } catch {
-    return false;
+    return undefined;
   }
   const { [PRIMARY_OUTLET]: primary, ...others } = tree.root.children;
   if (Object.keys(others).length > 0 || (primary && primary.hasChildren())) {
-    return false;
+    return undefined;
   }
-  return matchSegments(routes, routes, primary?.segments.map((segment) => segment.path) ?? []);
+  return primary?.segments.map((segment) => segment.path) ?? [];
 }
 
 function matchSegments(root: Routes, routes: Routes, segments: readonly string[]): boolean {
