@@ -6,10 +6,8 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-
 import { SAMPLE_DIR } from '../stand-in-api/server.mjs';
 
-export { SAMPLE_DIR };
 const root = resolve(import.meta.dirname, '..');
 
 let checker;
