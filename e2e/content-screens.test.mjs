@@ -1,150 +1,120 @@
-import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
-import { assertAccessible, pathOf, presentModal, sample, TEST_SETTINGS, useBrowser } from './harness.mjs';
+import { expect, expectAccessible, test } from './fixtures.mjs';
+import { contentShown, expectPath, MAKE_NAMES, MAKES, modal, openEnquiry, sample, sendEnquiry, TEST_SETTINGS, visible } from './steps.mjs';
 
-const env = useBrowser();
-beforeEach(() => env.api.reset());
-
-const visible = (page, screen) => page.locator(`.${screen}:not(.ion-page-hidden)`);
-const modal = (page) => page.locator('ion-modal.show-modal').last();
 const wa = (number) => `${TEST_SETTINGS.WHATSAPP_BASE_URL}/${number}`;
-const MAKES = ['fiat', 'jeep', 'kia'];
-const api = (name) => `/app-2021/formularios/${name}.php`;
+const form = (name) => `/app-2021/formularios/${name}.php`;
 const ENDPOINTS = {
-  postventa: { fiat: [api('app-fiat-servicio')], jeep: [api('app-servicio-sorvale'), api('app-servicio-mirandel')], kia: [api('app-kia-servicio')] },
-  repuestos: { fiat: [api('app-fiat-repuestos')], jeep: [api('app-repuestos-sorvale'), api('app-repuestos-mirandel')], kia: [api('app-kia-repuestos')] },
-  accesorios: { fiat: [api('app-fiat-accesorios')], jeep: [api('app-accesorios-sorvale'), api('app-accesorios-mirandel')], kia: [api('app-kia-accesorios')] },
-  planes: { fiat: [api('app-fiat-plan')], jeep: [api('app-plan')] },
+  postventa: { fiat: [form('app-fiat-servicio')], jeep: [form('app-servicio-sorvale'), form('app-servicio-mirandel')], kia: [form('app-kia-servicio')] },
+  repuestos: { fiat: [form('app-fiat-repuestos')], jeep: [form('app-repuestos-sorvale'), form('app-repuestos-mirandel')], kia: [form('app-kia-repuestos')] },
+  accesorios: { fiat: [form('app-fiat-accesorios')], jeep: [form('app-accesorios-sorvale'), form('app-accesorios-mirandel')], kia: [form('app-kia-accesorios')] },
+  planes: { fiat: [form('app-fiat-plan')], jeep: [form('app-plan')] },
 };
 
-async function openScreen(make, kind, options) {
-  const app = await env.open(`/${make}/home/${kind}`, options);
+/** Opens a content screen cold and waits for its content. */
+async function openScreen(open, make, kind, options) {
+  const app = await open(`/${make}/home/${kind}`, options);
   const screen = visible(app.page, `nv-${make}-${kind}`);
-  await screen.locator('nv-banner-block').waitFor();
-  await app.page.waitForFunction((name) => !document.querySelector(`.${name} nv-loading-placeholder`), `nv-${make}-${kind}`);
-  return { app, page: app.page, screen };
+  await expect(screen.locator('nv-banner-block')).toBeAttached();
+  await contentShown(screen);
+  return { ...app, screen };
 }
 
 /** The banner: nothing, one still picture, or a carousel, after the picture count. */
-async function assertBanner(screen, pictures) {
+async function expectBanner(screen, pictures) {
   const block = screen.locator('nv-banner-block');
-  assert.equal(await block.locator('nv-carousel').count(), pictures > 1 ? 1 : 0, 'carousel');
-  assert.equal(await block.locator('swiper-slide').count(), pictures > 1 ? pictures : 0, 'slides');
-  assert.equal(await block.locator(':scope > nv-linked-picture img').count(), pictures === 1 ? 1 : 0, 'still picture');
+  await expect(block.locator('nv-carousel'), 'carousel').toHaveCount(pictures > 1 ? 1 : 0);
+  await expect(block.locator('swiper-slide'), 'slides').toHaveCount(pictures > 1 ? pictures : 0);
+  await expect(block.locator(':scope > nv-linked-picture img'), 'still picture').toHaveCount(pictures === 1 ? 1 : 0);
 }
 
-/** Sends the enquiry of the modal now open, choosing `branch` when given; resolves to what the stand-in took. */
-async function sendEnquiry(page, branch) {
-  const form = modal(page);
-  await form.locator('ion-input[label="Tu Nombre"] input').fill('Ana');
-  await form.locator('ion-input[label="Tu Apellido"] input').fill('Gómez');
-  await form.locator('ion-input[label="Tu Email"] input').fill('ana@norvelo.com.ar');
-  await form.locator('ion-input[label="Tu Cel"] input').fill('+5493415550101');
-  if (branch) {
-    await form.locator('ion-select').click();
-    await page.locator('ion-alert.select-alert').getByRole('radio', { name: branch }).click();
-    await page.locator('ion-alert.select-alert').getByRole('button', { name: 'Aceptar' }).click();
-    await page.locator('ion-alert.select-alert').waitFor({ state: 'detached' });
-  }
-  await form.getByRole('button', { name: 'Enviar' }).click();
-  const alert = page.locator('ion-alert', { hasText: 'enviada correctamente' });
-  await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await page.waitForFunction(() => !document.querySelector('ion-modal'));
-  return env.api.enquiries().at(-1);
-}
-
-for (const make of MAKES) {
-  describe(`the ${make} after-sales service`, () => {
+for (const make of MAKE_NAMES) {
+  test.describe(`the ${make} after-sales service`, () => {
     const record = sample(`${make}-get-postventa`);
 
-    it('shows the banner, the cards in order, one price area at a time, and the payment buttons in order', async () => {
-      const { app, page, screen } = await openScreen(make, 'postventa');
-      await assertBanner(screen, record.imagenes.length);
+    test('shows the banner, the cards in order, one price area at a time, and the payment buttons in order', async ({ open }) => {
+      const app = await openScreen(open, make, 'postventa');
+      const { page, screen } = app;
+      await expectBanner(screen, record.imagenes.length);
       const cards = screen.locator('.cardModel');
-      assert.deepEqual(await cards.locator('.cardModel__title').allInnerTexts(), record.modelos.map((m) => m.nombre.toUpperCase()));
+      await expect(cards.locator('.cardModel__title')).toHaveText(record.modelos.map((m) => m.nombre.toUpperCase()), { useInnerText: true });
       // The third sample card has no descripcionA: no price block at all.
-      assert.equal(await cards.nth(2).getByRole('button', { name: 'VER PRECIO Y CONTRATAR' }).count(), 0);
+      await expect(cards.nth(2).getByRole('button', { name: 'VER PRECIO Y CONTRATAR' })).toHaveCount(0);
       const toggle = cards.nth(0).getByRole('button', { name: 'VER PRECIO Y CONTRATAR' });
       await toggle.click();
-      await cards.nth(0).locator('.cardModel__prices').waitFor();
-      assert.equal(await screen.locator('.cardModel__prices').count(), 1);
+      await expect(cards.nth(0).locator('.cardModel__prices')).toBeVisible();
+      await expect(screen.locator('.cardModel__prices')).toHaveCount(1);
       const card = record.modelos[0];
       const expected = ['A', 'B', 'C'].flatMap((g) => ['PRI', 'SEG', 'TER', 'CUA'].filter((o) => card[`linkmp${g}${o}`]).map((o) => [card[`compre${g}${o}`] ?? '', card[`linkmp${g}${o}`]]));
       const payments = cards.nth(0).locator('.cardModel__payment');
-      assert.deepEqual((await payments.allInnerTexts()).map((t) => t.trim()), expected.map(([label]) => label));
+      await expect(payments).toHaveText(expected.map(([label]) => label), { useInnerText: true });
       for (let index = 0; index < expected.length; index++) await payments.nth(index).click();
-      assert.deepEqual(await app.opened(), expected.map(([, link]) => link));
+      expect(await app.opened()).toEqual(expected.map(([, link]) => link));
       await cards.nth(1).getByRole('button', { name: 'VER PRECIO Y CONTRATAR' }).click();
       await toggle.click();
-      await cards.nth(0).locator('.cardModel__prices').waitFor({ state: 'detached' });
-      await cards.nth(1).locator('.cardModel__prices').waitFor();
-      assert.equal(await cards.nth(1).locator('.cardModel__prices').count(), 1);
-      await assertAccessible(page, `the ${make} after-sales screen`);
-      assert.equal(await app.stored(`nv-${make}-postventa`), JSON.stringify(record), 'the open flags are never stored');
-      await app.close();
+      await expect(cards.nth(0).locator('.cardModel__prices')).toHaveCount(0);
+      await expect(cards.nth(1).locator('.cardModel__prices')).toHaveCount(1);
+      await expectAccessible(page, `the ${make} after-sales screen`);
+      expect(await app.stored(`nv-${make}-postventa`), 'the open flags are never stored').toBe(JSON.stringify(record));
     });
 
-    it('offers the record-level WhatsApp chats on every card and sends the card\'s enquiry', async () => {
-      const { app, page, screen } = await openScreen(make, 'postventa');
+    test("offers the record-level WhatsApp chats on every card and sends the card's enquiry", async ({ open, api }) => {
+      const app = await openScreen(open, make, 'postventa');
+      const { page, screen } = app;
       const numbers = [['WHATSAPP', record.telephone], ['WHATSAPP SORVALE', record.telephoneSorvale], ['WHATSAPP MIRANDEL', record.telephoneMirandel]].filter(([, n]) => n);
       const last = screen.locator('.cardModel').last();
-      assert.deepEqual(await last.locator('.cardModel__button--whatsapp').allInnerTexts(), numbers.map(([label]) => label));
+      await expect(last.locator('.cardModel__button--whatsapp')).toHaveText(numbers.map(([label]) => label), { useInnerText: true });
       for (const [label] of numbers) await last.getByRole('button', { name: label, exact: true }).click();
-      assert.deepEqual(await app.opened(), numbers.map(([, n]) => wa(n)));
-      await presentModal(page, () => last.getByRole('button', { name: 'CONSULTA ONLINE' }).click());
-      assert.equal(await modal(page).locator('ion-title').innerText(), 'Contacto Postventa');
-      const sent = await sendEnquiry(page, make === 'jeep' ? 'Mirandel' : undefined);
-      assert.equal(sent.endpoint, ENDPOINTS.postventa[make].at(-1));
-      assert.deepEqual(sent.fields.at(-1), ['pilot_car_brand', record.modelos.at(-1).nombre]);
-      await app.close();
+      expect(await app.opened()).toEqual(numbers.map(([, n]) => wa(n)));
+      const button = last.getByRole('button', { name: 'CONSULTA ONLINE' });
+      await openEnquiry(page, button);
+      await expect(modal(page).locator('ion-title')).toHaveText('Contacto Postventa');
+      const sent = await sendEnquiry(page, api, { branch: make === 'jeep' ? 'Mirandel' : undefined });
+      expect(sent.endpoint).toBe(ENDPOINTS.postventa[make].at(-1));
+      expect(sent.fields.at(-1)).toEqual(['pilot_car_brand', record.modelos.at(-1).nombre]);
     });
   });
 
-  describe(`the ${make} parts counter`, () => {
+  test.describe(`the ${make} parts counter`, () => {
     const record = sample(`${make}-get-repuestos`);
 
-    it('shows its buttons as the record and the make give them, and sends an enquiry without extra fields', async () => {
-      env.api.fail(`/app-2021/${make}-get-repuestos.php`, { delayMs: 700, times: 1 });
-      const app = await env.open(`/${make}/home/repuestos`);
+    test('shows its buttons as the record and the make give them, and sends an enquiry without extra fields', async ({ open, api }) => {
+      api.fail(`/app-2021/${make}-get-repuestos.php`, { delayMs: 700, times: 1 });
+      const app = await open(`/${make}/home/repuestos`);
       const { page } = app;
       const screen = visible(page, `nv-${make}-repuestos`);
       // Before the record: the placeholder, and the enquiry button already works.
-      await screen.locator('nv-loading-placeholder').waitFor();
+      await expect(screen.locator('nv-loading-placeholder')).toBeVisible();
       const label = make === 'kia' ? 'CONSULTA ONLINE!' : 'CONSULTA ONLINE';
-      await presentModal(page, () => screen.getByRole('button', { name: label, exact: true }).click());
-      assert.equal(await modal(page).locator('ion-title').innerText(), 'Contacto Repuestos');
-      const sent = await sendEnquiry(page);
-      assert.equal(sent.endpoint, ENDPOINTS.repuestos[make][0]);
-      assert.deepEqual(sent.fields.map(([name]) => name), ['pilot_firstname', 'pilot_lastname', 'pilot_email', 'pilot_cellphone', 'pilot_notes']);
-      await page.waitForFunction((name) => !document.querySelector(`.${name} nv-loading-placeholder`), `nv-${make}-repuestos`);
-      await assertBanner(screen, record.imagenes?.length ?? 0);
-      const buttons = [
-        ...(record.linkMP ? ['MERCADOLIBRE'] : []),
-        label,
-        'WHATSAPP',
-        ...(make === 'kia' ? [] : ['WHATSAPP SORVALE', 'WHATSAPP MIRANDEL']),
-      ];
-      assert.deepEqual(await screen.locator('.buttons-column button').allInnerTexts(), buttons);
+      const button = screen.getByRole('button', { name: label, exact: true });
+      await openEnquiry(page, button);
+      await expect(modal(page).locator('ion-title')).toHaveText('Contacto Repuestos');
+      const sent = await sendEnquiry(page, api);
+      expect(sent.endpoint).toBe(ENDPOINTS.repuestos[make][0]);
+      expect(sent.fields.map(([name]) => name)).toEqual(['pilot_firstname', 'pilot_lastname', 'pilot_email', 'pilot_cellphone', 'pilot_notes']);
+      await contentShown(screen);
+      await expectBanner(screen, record.imagenes?.length ?? 0);
+      const buttons = [...(record.linkMP ? ['MERCADOLIBRE'] : []), label, 'WHATSAPP', ...(make === 'kia' ? [] : ['WHATSAPP SORVALE', 'WHATSAPP MIRANDEL'])];
+      await expect(screen.locator('.buttons-column button')).toHaveText(buttons, { useInnerText: true });
       if (record.linkMP) await screen.getByRole('button', { name: 'MERCADOLIBRE' }).click();
       await screen.getByRole('button', { name: 'WHATSAPP', exact: true }).click();
-      assert.deepEqual(await app.opened(), [...(record.linkMP ? [record.linkMP] : []), wa(record.telephone)]);
-      await assertAccessible(page, `the ${make} parts screen`);
-      await app.close();
+      expect(await app.opened()).toEqual([...(record.linkMP ? [record.linkMP] : []), wa(record.telephone)]);
+      await expectAccessible(page, `the ${make} parts screen`);
     });
   });
 
-  describe(`the ${make} accessories`, () => {
+  test.describe(`the ${make} accessories`, () => {
     const record = sample(`${make}-get-accesorios`);
 
-    it('shows each pack with its prices, catalogue and chats, and sends its enquiry', async () => {
-      const { app, page, screen } = await openScreen(make, 'accesorios');
-      await assertBanner(screen, record.imagenes.length);
+    test('shows each pack with its prices, catalogue and chats, and sends its enquiry', async ({ open, api }) => {
+      const app = await openScreen(open, make, 'accesorios');
+      const { page, screen } = app;
+      await expectBanner(screen, record.imagenes.length);
       const cards = screen.locator('.cardModel');
-      assert.equal(await cards.count(), record.combos.length);
+      await expect(cards).toHaveCount(record.combos.length);
       for (const [index, combo] of record.combos.entries()) {
         const card = cards.nth(index);
-        assert.equal(await card.locator('.cardModel__former').count(), combo.delista ? 1 : 0);
-        assert.equal(await card.locator('.cardModel__offer').count(), combo.oferta ? 1 : 0);
+        await expect(card.locator('.cardModel__former')).toHaveCount(combo.delista ? 1 : 0);
+        await expect(card.locator('.cardModel__offer')).toHaveCount(combo.oferta ? 1 : 0);
         const buttons = [
           ...(combo.catalogo ? ['VER CATÁLOGO'] : []),
           'CONSULTA ONLINE',
@@ -152,94 +122,103 @@ for (const make of MAKES) {
           ...(record.telephoneSorvale ? ['WHATSAPP SORVALE'] : []),
           ...(record.telephoneMirandel ? ['WHATSAPP MIRANDEL'] : []),
         ];
-        assert.deepEqual(await card.locator('.cardModel__buttons button').allInnerTexts(), buttons, combo.nombre);
+        await expect(card.locator('.cardModel__buttons button'), combo.nombre).toHaveText(buttons, { useInnerText: true });
       }
       await cards.nth(0).getByRole('button', { name: 'VER CATÁLOGO' }).click();
       await cards.nth(0).getByRole('button', { name: 'WHATSAPP', exact: true }).click();
-      assert.deepEqual(await app.opened(), [record.combos[0].catalogo, wa(record.combos[0].telephone)]);
-      await assertAccessible(page, `the ${make} accessories screen`);
-      await presentModal(page, () => cards.nth(1).getByRole('button', { name: 'CONSULTA ONLINE' }).click());
-      assert.equal(await modal(page).locator('ion-title').innerText(), 'Contacto Accesorios');
-      const sent = await sendEnquiry(page);
-      assert.equal(sent.endpoint, ENDPOINTS.accesorios[make][0]);
-      assert.deepEqual(sent.fields.at(-1), ['pilot_car_brand', record.combos[1].nombre]);
-      await app.close();
+      expect(await app.opened()).toEqual([record.combos[0].catalogo, wa(record.combos[0].telephone)]);
+      await expectAccessible(page, `the ${make} accessories screen`);
+      const button = cards.nth(1).getByRole('button', { name: 'CONSULTA ONLINE' });
+      await openEnquiry(page, button);
+      await expect(modal(page).locator('ion-title')).toHaveText('Contacto Accesorios');
+      const sent = await sendEnquiry(page, api);
+      expect(sent.endpoint).toBe(ENDPOINTS.accesorios[make][0]);
+      expect(sent.fields.at(-1)).toEqual(['pilot_car_brand', record.combos[1].nombre]);
     });
   });
 }
 
-for (const make of ['fiat', 'jeep']) {
-  describe(`the ${make} savings plans`, () => {
+for (const make of MAKE_NAMES.filter((name) => MAKES[name].plans)) {
+  test.describe(`the ${make} savings plans`, () => {
     const record = sample(`${make}-get-planes`);
 
-    it('shows the plans with their labels (the defaults for empty ones), payments and chat, and sends a plan\'s enquiry', async () => {
-      const { app, page, screen } = await openScreen(make, 'planes');
-      await assertBanner(screen, record.imagenes.length);
+    test("shows the plans with their labels (the defaults for empty ones), payments and chat, and sends a plan's enquiry", async ({ open, api }) => {
+      const app = await openScreen(open, make, 'planes');
+      const { page, screen } = app;
+      await expectBanner(screen, record.imagenes.length);
       const cards = screen.locator('.cardModel');
-      assert.deepEqual(await cards.locator('.cardModel__title').allInnerTexts(), record.modelos.map((p) => p.nombre.toUpperCase()));
-      const labels = await cards.nth(0).locator('.cardModel__section .cardModel__section__label').allInnerTexts();
-      assert.deepEqual(labels, [record.anticipo_texto || 'Anticipo o tu usado', record.cuota_texto || 'Cuota 0% interés', record.entrega_texto || 'Entrega pactada']);
+      await expect(cards.locator('.cardModel__title')).toHaveText(record.modelos.map((p) => p.nombre.toUpperCase()), { useInnerText: true });
+      await expect(cards.nth(0).locator('.cardModel__section .cardModel__section__label')).toHaveText(
+        [record.anticipo_texto || 'Anticipo o tu usado', record.cuota_texto || 'Cuota 0% interés', record.entrega_texto || 'Entrega pactada'],
+        { useInnerText: true },
+      );
       for (const [index, plan] of record.modelos.entries()) {
-        const buttons = await cards.nth(index).locator('.cardModel__buttons button').allInnerTexts();
-        assert.deepEqual(buttons.map((b) => b.trim()), [...(plan.linkMP ? [plan.reserve] : []), ...(plan.linkMPx ? [plan.extras] : []), 'CONSULTA ONLINE', 'WHATSAPP']);
+        await expect(cards.nth(index).locator('.cardModel__buttons button')).toHaveText(
+          [...(plan.linkMP ? [plan.reserve] : []), ...(plan.linkMPx ? [plan.extras] : []), 'CONSULTA ONLINE', 'WHATSAPP'],
+          { useInnerText: true },
+        );
       }
       await cards.nth(1).locator('.cardModel__payment').click();
       await cards.nth(1).getByRole('button', { name: 'WHATSAPP' }).click();
-      assert.deepEqual(await app.opened(), [record.modelos[1].linkMPx, wa(record.telephone)]);
-      await assertAccessible(page, `the ${make} plans screen`);
-      await presentModal(page, () => cards.nth(0).getByRole('button', { name: 'CONSULTA ONLINE' }).click());
-      assert.equal(await modal(page).locator('ion-title').innerText(), 'Contacto Planes');
-      assert.equal(await modal(page).locator('ion-select').count(), 0);
-      const sent = await sendEnquiry(page);
-      assert.equal(sent.endpoint, ENDPOINTS.planes[make][0]);
-      assert.deepEqual(sent.fields.at(-1), ['pilot_car_brand', record.modelos[0].nombre]);
-      await app.close();
+      expect(await app.opened()).toEqual([record.modelos[1].linkMPx, wa(record.telephone)]);
+      await expectAccessible(page, `the ${make} plans screen`);
+      const button = cards.nth(0).getByRole('button', { name: 'CONSULTA ONLINE' });
+      await openEnquiry(page, button);
+      await expect(modal(page).locator('ion-title')).toHaveText('Contacto Planes');
+      await expect(modal(page).locator('ion-select')).toHaveCount(0);
+      const sent = await sendEnquiry(page, api);
+      expect(sent.endpoint).toBe(ENDPOINTS.planes[make][0]);
+      expect(sent.fields.at(-1)).toEqual(['pilot_car_brand', record.modelos[0].nombre]);
     });
   });
 }
 
-describe('markup in the content screens', () => {
-  it('shows the rest of each HTML field and never runs its script', async () => {
-    const script = '<script>window.__ran = (window.__ran || 0) + 1</script>';
-    env.api.respond('/app-2021/fiat-get-postventa.php', { text: `<p>Intro <b>postventa</b></p>${script}`, modelos: [{ nombre: 'Cronos', text: `<i>oferta</i>${script}`, descripcionA: `<p>Grupo A</p>${script}`, linkmpAPRI: 'https://pago.test/a' }] });
-    env.api.respond('/app-2021/fiat-get-planes.php', { text: `<p>Planes <b>0%</b></p>${script}`, modelos: [] });
-    env.api.respond('/app-2021/fiat-get-repuestos.php', { text: `<p>Repuestos <b>originales</b></p>${script}` });
-    env.api.respond('/app-2021/fiat-get-accesorios.php', { text: `<p>Accesorios</p>${script}`, combos: [{ nombre: 'Pack', descripcion: `<ul><li>Alfombras</li></ul>${script}` }] });
-    for (const [kind, shown] of [['postventa', 'postventa'], ['planes', '0%'], ['repuestos', 'originales'], ['accesorios', 'Alfombras']]) {
-      const { app, page, screen } = await openScreen('fiat', kind);
-      assert.ok((await screen.locator('ion-content').innerText()).includes(shown), kind);
+test.describe('markup in the content screens', () => {
+  const script = '<script>window.__ran = (window.__ran || 0) + 1</script>';
+  for (const [kind, answer, shown] of [
+    ['postventa', { text: `<p>Intro <b>postventa</b></p>${script}`, modelos: [{ nombre: 'Cronos', text: `<i>oferta</i>${script}`, descripcionA: `<p>Grupo A</p>${script}`, linkmpAPRI: 'https://pago.test/a' }] }, 'postventa'],
+    ['planes', { text: `<p>Planes <b>0%</b></p>${script}`, modelos: [] }, '0%'],
+    ['repuestos', { text: `<p>Repuestos <b>originales</b></p>${script}` }, 'originales'],
+    ['accesorios', { text: `<p>Accesorios</p>${script}`, combos: [{ nombre: 'Pack', descripcion: `<ul><li>Alfombras</li></ul>${script}` }] }, 'Alfombras'],
+  ]) {
+    test(`shows the rest of each HTML field of ${kind} and never runs its script`, async ({ open, api }) => {
+      api.respond(`/app-2021/fiat-get-${kind}.php`, answer);
+      const { page, screen } = await openScreen(open, 'fiat', kind);
+      await expect(screen.locator('ion-content')).toContainText(shown);
       if (kind === 'postventa') {
         await screen.getByRole('button', { name: 'VER PRECIO Y CONTRATAR' }).click();
-        await screen.locator('.cardModel__prices p').waitFor();
-        assert.equal(await screen.locator('.cardModel__prices p').innerText(), 'Grupo A');
+        await expect(screen.locator('.cardModel__prices p')).toHaveText('Grupo A');
       }
-      assert.equal(await page.locator('ion-content script').count(), 0);
-      assert.equal(await page.evaluate(() => window.__ran), undefined);
-      await app.close();
-    }
-  });
+      await expect(page.locator('ion-content script')).toHaveCount(0);
+      expect(await page.evaluate(() => window.__ran)).toBeUndefined();
+    });
+  }
 });
 
-describe('the whole route table', () => {
-  const paths = MAKES.flatMap((make) => [
-    ['home', 'swiper-slide'],
-    ['home/cars', '.cars__cell'],
-    [`home/cars/${sample(`${make}-get-0kms`)[0].id}`, '.cardModel', 'car-details'],
-    ['home/repuestos', '.buttons-column'],
-    ['home/postventa', '.cardModel'],
-    ...(make === 'kia' ? [] : [['home/planes', '.cardModel']]),
-    ['home/accesorios', '.cardModel'],
-    ['home/staff', '.staff__card'],
-  ].map(([path, content, kind]) => [make, path, content, kind ?? path.split('/').at(-1)]));
+test.describe('the whole route table', () => {
+  const paths = MAKE_NAMES.flatMap((make) =>
+    [
+      ['home', 'swiper-slide'],
+      ['home/cars', '.cars__cell'],
+      [`home/cars/${sample(`${make}-get-0kms`)[0].id}`, '.cardModel', 'car-details'],
+      ['home/repuestos', '.buttons-column'],
+      ['home/postventa', '.cardModel'],
+      ...(MAKES[make].plans ? [['home/planes', '.cardModel']] : []),
+      ['home/accesorios', '.cardModel'],
+      ['home/staff', '.staff__card'],
+    ].map(([path, content, kind]) => [make, path, content, kind ?? path.split('/').at(-1)]),
+  );
+  const store = Object.fromEntries(MAKE_NAMES.flatMap((make) => [[`nv-${make}-cars`, JSON.stringify(sample(`${make}-get-0kms`))], [`nv-${make}-cars-updated`, String(Date.now())]]));
 
-  it('opens each of the 23 section paths cold, with its screen and content', async () => {
-    assert.equal(paths.length, 23);
-    const store = Object.fromEntries(MAKES.flatMap((make) => [[`nv-${make}-cars`, JSON.stringify(sample(`${make}-get-0kms`))], [`nv-${make}-cars-updated`, String(Date.now())]]));
-    for (const [make, path, content, kind] of paths) {
-      const app = await env.open(`/${make}/${path}`, { store });
-      await visible(app.page, `nv-${make}-${kind}`).locator(content).first().waitFor();
-      assert.equal(pathOf(app.page), `/${make}/${path}`);
-      await app.close();
-    }
+  test('has the 23 section paths', () => {
+    expect(paths).toHaveLength(23);
   });
+
+  for (const [make, path, content, kind] of paths) {
+    test(`opens /${make}/${path} cold, with its screen and content`, async ({ open }) => {
+      const { page } = await open(`/${make}/${path}`, { store });
+      await expect(visible(page, `nv-${make}-${kind}`).locator(content).first()).toBeAttached();
+      await expectPath(page, `/${make}/${path}`);
+    });
+  }
 });

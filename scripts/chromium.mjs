@@ -27,24 +27,23 @@ export function findChromium(env = process.env) {
 export const MISSING_CHROMIUM = `No Chromium found. Install Debian's package (as root: apt-get update && apt-get install -y chromium)
 or set CHROME_PATH to a Chromium or Chrome executable.`;
 
-/** Headless Chromium with the flags that keep it off the network it cannot reach. */
+/** The flags that keep Chromium off the network it cannot reach. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+/** Headless Chromium with those flags. */
 export async function launchChromium() {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(MISSING_CHROMIUM);
   }
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
 /** A phone: 390 x 844, touch, the pixel ratio of a current mid-range Android. */

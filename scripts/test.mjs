@@ -1,7 +1,9 @@
-// `npm test`: lint, unit tests, then the browser tests against a production build, summed up in a
-// last line "N passed, N failed" (", N skipped" when any were).
+// `npm test`: lint and the tools' type check (passed or failed, not counted as tests), then the unit
+// tests, the tool tests, and the browser tests against a production build. Each layer reports as
+// it runs; the failed tests are listed again with their reasons at the end, and the last line
+// sums every layer up: "N passed, N failed" (", N skipped" when any were).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { TEST_BUILD, TEST_SETTINGS } from '../e2e/test-settings.mjs';
 import { build } from './build.mjs';
@@ -10,75 +12,111 @@ import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 const root = resolve(import.meta.dirname, '..');
 const results = join(root, 'dist', 'test-results');
 const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
+const checks = [];
 
-function run(label, command, args) {
-  console.log(`\n=== ${label}`);
+function run(command, args) {
   return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }).status === 0;
 }
 
-function section(label, step) {
+const bin = (path) => join(root, 'node_modules', path);
+const COLOURS = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+/** The first two lines of a reason that say something, on one line. */
+const firstLine = (text) => String(text ?? '').replace(COLOURS, '').split('\n').map((line) => line.trim()).filter(Boolean).slice(0, 2).join(' ');
+
+/** Runs one layer; a layer that cannot run at all counts as one failed test. */
+function layer(label, step) {
+  console.log(`\n=== ${label}`);
+  const before = { ...totals };
   try {
     step();
   } catch (error) {
     console.error(`${label} could not run: ${error.message}`);
     totals.failed += 1;
+    failures.push(`${label}: could not run: ${firstLine(error.message)}`);
   }
+  console.log(`--- ${label}: ${totals.passed - before.passed} passed, ${totals.failed - before.failed} failed`);
+}
+
+/** Lint and the type check: they pass or fail the run, and are no tests. */
+function check(label, command, args) {
+  console.log(`\n=== ${label}`);
+  const ok = run(command, args);
+  checks.push([label, ok]);
+  console.log(`--- ${label}: ${ok ? 'passed' : 'failed'}`);
+}
+
+function readJson(file) {
+  if (!existsSync(file)) throw new Error(`no report at ${file}`);
+  return JSON.parse(readFileSync(file, 'utf8'));
 }
 
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-section('Lint', () => {
-  totals[run('Lint', process.execPath, [join(root, 'node_modules/eslint/bin/eslint.js'), '.']) ? 'passed' : 'failed'] += 1;
-});
-
+check('Lint', process.execPath, [bin('eslint/bin/eslint.js'), '.']);
 // The content check is TypeScript that no Angular build compiles: its types are checked here.
-section('Type check of the tools', () => {
-  totals[run('Type check of the tools', process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', 'tsconfig.tools.json']) ? 'passed' : 'failed'] += 1;
-});
+check('Type check of the tools', process.execPath, [bin('typescript/bin/tsc'), '-p', 'tsconfig.tools.json']);
 
-section('Unit tests', () => {
-  const ok = run('Unit tests', process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'test', '--watch=false']);
-  const report = JSON.parse(readFileSync(join(results, 'unit.json'), 'utf8'));
+layer('Unit tests', () => {
+  const ok = run(process.execPath, [bin('@angular/cli/bin/ng.js'), 'test', '--watch=false']);
+  const report = readJson(join(results, 'unit.json'));
   totals.passed += report.numPassedTests;
-  totals.failed += report.numFailedTests + (ok || report.numFailedTests > 0 ? 0 : 1);
+  totals.failed += report.numFailedTests;
   totals.skipped += report.numPendingTests + report.numTodoTests;
+  for (const file of report.testResults) {
+    for (const test of file.assertionResults.filter((t) => t.status === 'failed')) {
+      failures.push(`unit › ${test.fullName}: ${firstLine(test.failureMessages[0])}`);
+    }
+    if (file.assertionResults.length === 0 && file.status === 'failed') failures.push(`unit › ${file.name}: ${firstLine(file.message)}`);
+  }
+  if (!ok && report.numFailedTests === 0) {
+    totals.failed += 1;
+    failures.push('unit: the run failed outside any test (see above)');
+  }
 });
 
-/** Runs node:test files and adds up their TAP summary. */
-function nodeTests(label, files, tap) {
-  run(label, process.execPath, [
+layer('Tool tests (build settings, content check, stand-in API)', () => {
+  const summary = join(results, 'tools.json');
+  run(process.execPath, [
     '--test',
     '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${tap}`,
-    ...files,
+    `--test-reporter=${join(root, 'scripts', 'node-test-report.mjs')}`, `--test-reporter-destination=${summary}`,
+    'scripts/settings.test.mjs', 'scripts/check-content.test.mjs', 'stand-in-api/server.test.mjs',
   ]);
-  const report = readFileSync(tap, 'utf8');
-  const count = (name) => Number(report.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
-  totals.passed += count('pass');
-  totals.failed += count('fail') + count('cancelled');
-  totals.skipped += count('skipped') + count('todo');
-}
-
-section('Tool tests', () => {
-  nodeTests(
-    'Tool tests (build settings, content check, stand-in API)',
-    ['scripts/settings.test.mjs', 'scripts/check-content.test.mjs', 'stand-in-api/server.test.mjs'],
-    join(results, 'tools.tap'),
-  );
+  const report = readJson(summary);
+  totals.passed += report.passed;
+  totals.failed += report.failed;
+  totals.skipped += report.skipped;
+  for (const { name, reason } of report.failures) failures.push(`tools › ${name}: ${firstLine(reason)}`);
 });
 
-section('Browser tests', () => {
-  if (!findChromium()) {
-    console.error(`\n=== Browser tests\n${MISSING_CHROMIUM}`);
-    totals.failed += 1;
-    return;
-  }
-  console.log('\n=== Production build for the browser tests');
+layer('Browser tests', () => {
+  if (!findChromium()) throw new Error(MISSING_CHROMIUM);
+  console.log('Production build with the test settings');
   build({ env: { ...process.env, ...TEST_SETTINGS }, out: TEST_BUILD, quiet: true });
-  const files = readdirSync(join(root, 'e2e')).filter((name) => name.endsWith('.test.mjs')).map((name) => join('e2e', name));
-  nodeTests('Browser tests', files, join(results, 'browser.tap'));
+  run(process.execPath, [bin('@playwright/test/cli.js'), 'test']);
+  const report = readJson(join(results, 'browser.json'));
+  const { expected, unexpected, flaky, skipped } = report.stats;
+  totals.passed += expected;
+  totals.failed += unexpected + flaky;
+  totals.skipped += skipped;
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests.filter((t) => t.status === 'unexpected' || t.status === 'flaky')) {
+        const error = test.results.flatMap((r) => r.errors ?? [r.error]).find(Boolean);
+        failures.push(`browser › ${[...titles, spec.title].join(' › ')}: ${firstLine(error?.message)}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const suite of report.suites) walk(suite, [suite.title]);
+  for (const error of report.errors) failures.push(`browser: ${firstLine(error.message)}`);
 });
 
+console.log('\n=== Summary');
+for (const [label, ok] of checks) console.log(`${label}: ${ok ? 'passed' : 'FAILED'}`);
+for (const line of failures) console.log(`✘ ${line}`);
+const checksFailed = checks.some(([, ok]) => !ok);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
-process.exit(totals.failed > 0 ? 1 : 0);
+process.exit(totals.failed > 0 || checksFailed ? 1 : 0);

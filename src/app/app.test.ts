@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { Platform } from '@ionic/angular/platform';
 import { SplashScreenControl } from '../services/platform/splash-screen';
 import { StatusBarControl } from '../services/platform/status-bar';
@@ -34,8 +33,7 @@ describe('start-up', () => {
     expect(fixture.nativeElement.querySelector('ion-router-outlet#main nv-launch-page.nv-launch')).not.toBeNull();
     expect(calls).toEqual([]);
     ready();
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
     expect(calls).toEqual(['no overlay', 'default style', 'hide splash']);
   });
 
@@ -47,7 +45,7 @@ describe('start-up', () => {
       { provide: SplashScreenControl, useValue: { hide } },
     ]);
     TestBed.createComponent(AppRoot);
-    await new Promise((resolve) => setTimeout(resolve));
+    await vi.waitFor(() => expect(hide).toHaveBeenCalled());
     expect(hide).toHaveBeenCalledOnce();
     expect(error).toHaveBeenCalledOnce();
   });
@@ -89,9 +87,13 @@ describe('the route table', () => {
     ['/jeep/home/cars/no-such-car', '/jeep/home/cars/no-such-car'],
   ])('resolves %s to %s', async (path, shown) => {
     configure();
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl(path);
+    // The app's own root: Ionic's outlet draws the section at once, as on the phone, so its menu
+    // finds the content it drags.
+    const fixture = TestBed.createComponent(AppRoot);
+    await TestBed.inject(Router).navigateByUrl(path);
+    await fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe(shown);
+    expect(fixture.nativeElement.querySelector(`#nv-${path.split('/')[1]}-content`)).not.toBeNull();
   });
 
   it.each(['/kia/home/planes', '/jeep/home/cars/1/2', '/ford', '/fiat/cars', '/kia/home/'])(
@@ -99,21 +101,25 @@ describe('the route table', () => {
     async (path) => {
       configure();
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const harness = await RouterTestingHarness.create('/kia/home/staff');
+      const fixture = TestBed.createComponent(AppRoot);
       const router = TestBed.inject(Router);
+      await router.navigateByUrl('/kia/home/staff');
       expect(await router.navigateByUrl(path)).toBe(false);
-      await harness.fixture.whenStable();
+      await fixture.whenStable();
       expect(router.url).toBe('/kia/home/staff');
-      // (The test root is not in the document, so Ionic's menu also reports that it finds no content.)
-      const refusals = error.mock.calls.map(([message]) => String(message)).filter((message) => message.startsWith('Navigation'));
+      const refusals = error.mock.calls.map(([message]) => String(message));
       expect(refusals).toEqual([`Navigation to "${path}" refused:`]);
     },
   );
 
   it('shows the launcher when the app is opened at a path outside the table', async () => {
     configure();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await RouterTestingHarness.create('/kia/home/planes');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(AppRoot);
+    await TestBed.inject(Router).navigateByUrl('/kia/home/planes');
+    await fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe('/');
+    expect(fixture.nativeElement.querySelector('nv-launch-page')).not.toBeNull();
+    expect(error).toHaveBeenCalledOnce();
   });
 });

@@ -36,7 +36,6 @@ describe('PushNotificationsService', () => {
   let store: MemoryStore;
   let provider: FakeProvider;
   let push: PushNotificationsService;
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
     store = new MemoryStore();
@@ -52,7 +51,8 @@ describe('PushNotificationsService', () => {
     expect(push.getToken()).toBeUndefined();
     push.initPush(true);
     expect(provider.calls).toEqual([`startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}`, 'setSubscription true', 'showInFocusAsAlert', 'endInit', 'getIds']);
-    await settle();
+    // The service's own handler was attached first, so it has run once this resolves.
+    await provider.ids;
     expect(store.items.get('nv-notifications')).toBe('true');
     expect(push.getToken()).toEqual({ device: 'user-1', token: 'token-1' });
   });
@@ -68,7 +68,6 @@ describe('PushNotificationsService', () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     push.initPush(true);
-    await settle();
     expect(alert.mock.calls).toEqual([['error push init'], [JSON.stringify(new Error(`${step} failed`))]]);
     expect(error).toHaveBeenCalledOnce();
     expect(store.items.size).toBe(0);
@@ -79,7 +78,7 @@ describe('PushNotificationsService', () => {
     provider.ids = Promise.reject(new Error('no ids'));
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     push.initPush(true);
-    await settle();
+    await provider.ids.catch(() => undefined);
     expect(alert).not.toHaveBeenCalled();
     expect(push.getToken()).toEqual({ device: 'old', token: 'old' });
     expect(store.items.has('nv-notifications')).toBe(false);

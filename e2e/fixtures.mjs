@@ -1,0 +1,182 @@
+// The browser tests' fixtures: per worker, the stand-in API behind the dealer's hosts and the
+// production build on a free port; per test, `open()`, which starts the app in a new phone context
+// and, when the test ends (passed or failed), checks that nothing logged an error.
+import { test as base, expect } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
+import { PHONE } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+import { TEST_BUILD } from './test-settings.mjs';
+import { startStandInApi } from '../stand-in-api/server.mjs';
+import { API_ORIGIN, routeStandIns } from './stand-ins.mjs';
+
+export { expect };
+const root = resolve(import.meta.dirname, '..');
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const OVERLAYS = ['ion-alert', 'ion-modal', 'ion-loading', 'ion-popover', 'ion-action-sheet', 'ion-toast'];
+
+// Playwright reads a fixture's dependencies from its first parameter: `{}` is how one says none.
+/* eslint no-empty-pattern: ["error", { allowObjectPatternsAsParameters: true }] */
+export const test = base.extend({
+  standIn: [
+    async ({}, use) => {
+      const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true });
+      await use(api);
+      await api.close();
+    },
+    { scope: 'worker' },
+  ],
+  site: [
+    async ({}, use) => {
+      const dir = resolve(root, TEST_BUILD, 'browser');
+      if (!existsSync(resolve(dir, 'index.html'))) {
+        throw new Error(`No test build in ${dir}: run "npm test", which builds it first.`);
+      }
+      const site = await serveStatic(dir);
+      await use(site);
+      await site.close();
+    },
+    { scope: 'worker' },
+  ],
+  /** The stand-in API, with no failures, answers or requests left from an earlier test. */
+  api: async ({ standIn }, use) => {
+    standIn.reset();
+    await use(standIn);
+  },
+  /**
+   * `open(path, { store, expectErrors })` starts the app at `path` in a new phone context. `store`
+   * seeds the key-value store before the app starts ({ key: text }); `expectErrors` lists patterns
+   * of console errors that the test provokes on purpose, each of which must then appear.
+   */
+  open: async ({ browser, api, site }, use) => {
+    const apps = [];
+    await use(async (path = '/', options = {}) => {
+      const app = await openApp(browser, api, site, path, options);
+      apps.push(app);
+      return app;
+    });
+    for (const app of apps) await app.close();
+    for (const { errors, expectErrors } of apps) {
+      const unexpected = errors.filter((text) => !expectErrors.some((pattern) => pattern.test(text)));
+      expect(unexpected, 'console errors or uncaught exceptions').toEqual([]);
+      for (const pattern of expectErrors) {
+        expect(errors.some((text) => pattern.test(text)), `a console error matching ${pattern}`).toBe(true);
+      }
+    }
+  },
+});
+
+async function openApp(browser, api, site, path, { store, expectErrors = [] }) {
+  const context = await browser.newContext(PHONE);
+  await routeStandIns(context, api.url);
+  // The browser's opener is window.open: record what the app hands to it instead of leaving the
+  // page. Also count the loading placeholders drawn, and follow each overlay's presentation.
+  await context.addInitScript((overlays) => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+    window.__placeholders = 0;
+    window.__modalsPresented = 0;
+    document.addEventListener('ionModalDidPresent', () => (window.__modalsPresented += 1));
+    for (const tag of overlays) {
+      const name = tag.slice(4).replace(/-(\w)/g, (_, c) => c.toUpperCase());
+      const event = `ion${name[0].toUpperCase()}${name.slice(1)}`;
+      document.addEventListener(`${event}DidPresent`, (e) => (e.target.dataset.nvOverlay = 'shown'));
+      document.addEventListener(`${event}WillDismiss`, (e) => (e.target.dataset.nvOverlay = 'leaving'));
+    }
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType === 1 && (node.matches('nv-loading-placeholder') || node.querySelector('nv-loading-placeholder'))) {
+            window.__placeholders += 1;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, OVERLAYS);
+  if (store) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, store);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  await page.goto(`${site.url}${path}`);
+  await page.locator('ion-app').waitFor();
+  let closed = false;
+  return {
+    page,
+    context,
+    errors,
+    expectErrors,
+    opened: () => page.evaluate(() => window.__opened),
+    placeholdersDrawn: () => page.evaluate(() => window.__placeholders),
+    stored: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+    /** Waits until the console has shown an error matching `pattern`. */
+    logged: (pattern) => expect.poll(() => errors.some((text) => pattern.test(text)), { message: `a console error matching ${pattern}` }).toBe(true),
+    /** Ends the context early (a test that opens many); the error check still runs at the end. */
+    async close() {
+      if (closed) return;
+      closed = true;
+      await context.close();
+    },
+  };
+}
+
+/**
+ * Resolves once the screen has come to rest: no page waiting for its transition, no transition or
+ * other finite animation running (in the page or in a component's shadow root; the blinking
+ * placeholder and spinners run for ever, and are left out), and every overlay finished presenting,
+ * none on its way out. Checked on two frames in a row.
+ */
+export async function settled(page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (overlays) =>
+            new Promise((done) => {
+              const roots = (root) => [root, ...[...root.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? roots(el.shadowRoot) : []))];
+              const still = () =>
+                !document.querySelector('.ion-page-invisible') &&
+                roots(document)
+                  .flatMap((root) => root.getAnimations())
+                  .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+                [...document.querySelectorAll(overlays.join(','))].every((el) => el.dataset.nvOverlay === 'shown');
+              requestAnimationFrame(() => {
+                const first = still();
+                requestAnimationFrame(() => done(first && still()));
+              });
+            }),
+          OVERLAYS,
+        ),
+      { message: 'the screen comes to rest' },
+    )
+    .toBe(true);
+}
+
+/**
+ * Runs axe on the settled screen and fails on any serious or critical violation.
+ * Switched off: "meta-viewport", since the host page forbids zooming on purpose (the picture
+ * viewer has a zoom of its own, and a zoomed web view breaks the app's fixed header and menu).
+ */
+export async function expectAccessible(page, label = page.url()) {
+  await settled(page);
+  await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { rules: { 'meta-viewport': { enabled: false } } });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+  expect(violations, `accessibility of ${label}`).toEqual([]);
+}

@@ -1,0 +1,146 @@
+// Steps that the browser tests share, so that each test reads as the customer's story.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect } from './fixtures.mjs';
+import { API_ORIGIN } from './stand-ins.mjs';
+import { TEST_SETTINGS } from './test-settings.mjs';
+
+export { TEST_SETTINGS };
+
+/** The makes, with what their sections differ in. */
+export const MAKES = {
+  fiat: { name: 'Fiat Norvelo', offersKey: 'fiat-opportunities', service: 'Service', plans: true },
+  jeep: { name: 'Jeep Norvelo', offersKey: 'jeep-opportunities', service: 'Service', plans: true },
+  kia: { name: 'Kia Norvelo', offersKey: 'kia-oportunities', service: 'Servicio', plans: false },
+};
+export const MAKE_NAMES = Object.keys(MAKES);
+
+/** The sample content the stand-in API serves, as the tests read it. */
+export function sample(name) {
+  return JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'stand-in-api', 'sample', `${name}.json`), 'utf8').replaceAll('{{origin}}', API_ORIGIN));
+}
+
+/** Store entries that make an endpoint's answer fresh in the cache (or as old as `ageMs`). */
+export function cached(key, value, ageMs = 60_000) {
+  return { [`nv-${key}`]: JSON.stringify(value), [`nv-${key}-updated`]: String(Date.now() - ageMs) };
+}
+
+/** The data requests the stand-in API took for one endpoint file. */
+export function requestsFor(api, name) {
+  return api.received.filter((r) => r.method === 'GET' && r.path === `/app-2021/${name}.php`);
+}
+
+/** The path the app shows, without the server's origin. */
+export function pathOf(page) {
+  return new URL(page.url()).pathname;
+}
+
+/** The screen the user sees: earlier screens of the stack stay in the page, hidden. */
+export const visible = (page, screen) => page.locator(`.${screen}:not(.ion-page-hidden)`);
+
+/** The screen's own back button, then the screen below it. */
+export async function back(page, screen, below) {
+  await visible(page, screen).locator('ion-back-button').click();
+  if (below) await expect(visible(page, below)).toBeVisible();
+}
+
+/** The launcher, then a tap on the make's cell: the make's home. */
+export async function enterSection(open, make, options) {
+  const app = await open('/', options);
+  await app.page.getByRole('button', { name: new RegExp(MAKES[make].name) }).click();
+  await expect(app.page.locator(`.nv-${make}-home`)).toBeVisible();
+  return app;
+}
+
+/** Waits until `screen` has drawn its content: its loading placeholder has come and gone. */
+export async function contentShown(screen) {
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('nv-loading-placeholder')).toHaveCount(0);
+}
+
+/** The modal on top. */
+export const modal = (page) => page.locator('ion-modal.show-modal').last();
+
+/** Runs `open`, then waits until the modal it opens has finished presenting. */
+export async function presentModal(page, open) {
+  const before = await page.evaluate(() => window.__modalsPresented);
+  await open();
+  await expect.poll(() => page.evaluate(() => window.__modalsPresented)).toBeGreaterThan(before);
+}
+
+/** Closes the viewer on top with its "Cerrar" button. */
+export async function closeViewer(page) {
+  await modal(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** What a customer types, with the characters a query string is most likely to damage. */
+export const CUSTOMER = {
+  pilot_firstname: 'José María',
+  pilot_lastname: 'Pérez & Ñandú',
+  pilot_email: 'ana+autos@norvelo.com.ar',
+  pilot_cellphone: '+54 9 341 555-0101',
+  pilot_notes: 'Hola = 100% "seguro"?\nSegunda línea #2',
+};
+
+export const formField = (page, label) => modal(page).locator(`ion-input[label="${label}"] input`);
+export const notesField = (page) => modal(page).locator('ion-textarea textarea');
+export const enviar = (page) => modal(page).getByRole('button', { name: 'Enviar' });
+
+/** Types the customer's details into the contact form on top. */
+export async function fillForm(page, values = CUSTOMER) {
+  await formField(page, 'Tu Nombre').fill(values.pilot_firstname);
+  await formField(page, 'Tu Apellido').fill(values.pilot_lastname);
+  await formField(page, 'Tu Email').fill(values.pilot_email);
+  await formField(page, 'Tu Cel').fill(values.pilot_cellphone);
+  await notesField(page).fill(values.pilot_notes);
+}
+
+/** Picks a Jeep branch in the form's choice, and waits for the choice to close. */
+export async function chooseBranch(page, branch) {
+  await modal(page).locator('ion-select').click();
+  const choice = page.locator('ion-alert.select-alert');
+  await choice.getByRole('radio', { name: branch }).click();
+  await choice.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(choice).toHaveCount(0);
+}
+
+/** Dismisses the alert that says `message`, and waits until it has gone. */
+export async function acceptAlert(page, message) {
+  const alert = page.locator('ion-alert', { hasText: message });
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The confirmation of a sent enquiry, accepted; the form has closed. */
+export async function confirmSent(page) {
+  await acceptAlert(page, 'Tu consulta ha sido enviada correctamente. Un asesor se pondrá en contacto a la brevedad!');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** Opens the contact form with `button`, and waits until it has finished presenting. */
+export function openEnquiry(page, button) {
+  return presentModal(page, () => button.click());
+}
+
+/**
+ * Fills in the contact form on top (choosing `branch` when given), sends it and accepts the
+ * confirmation. Resolves to what the stand-in API took.
+ */
+export async function sendEnquiry(page, api, { values = CUSTOMER, branch } = {}) {
+  await fillForm(page, values);
+  if (branch) await chooseBranch(page, branch);
+  await enviar(page).click();
+  await confirmSent(page);
+  return api.enquiries().at(-1);
+}
+
+/** Waits until the app shows `path`. */
+export async function expectPath(page, path) {
+  await expect.poll(() => pathOf(page)).toBe(path);
+}
+
+/** Waits until the app has drawn what the last input changed: two animation frames. */
+export function drawn(page) {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
