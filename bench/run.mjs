@@ -15,7 +15,10 @@ import { startStandInApi } from '../stand-in-api/server.mjs';
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const rows = [];
-const row = (figure, value, reference, goal) => rows.push({ figure, value, reference, goal });
+/** One figure; `met` (when the figure has a goal) says whether it meets it. */
+const row = (figure, value, reference, goal, met) => rows.push({ figure, value, reference, goal, mark: met === false ? 'MISSED' : '' });
+/** What the benchmark is doing, as it goes. */
+const progress = (text) => console.log(`  ${text}`);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${bytes.toLocaleString('en-US')} B`;
 
@@ -74,7 +77,7 @@ async function firstScreenBytes(browser, appUrl) {
   const b = size(later);
   row(`Launcher JS+CSS before its first frame, ${first.length} files: raw`, kb(a.raw), '', '');
   row('  gzip', kb(a.gzip), '', '');
-  row('  brotli', kb(a.brotli), "362,584 B (toolkit's sample app)", '<= 110,000 B');
+  row('  brotli', kb(a.brotli), "362,584 B (toolkit's sample app)", '<= 110,000 B', a.brotli <= 110_000);
   row(`  loaded after the first frame, ${later.length} files: raw / brotli`, `${kb(b.raw)} / ${kb(b.brotli)}`, '', '');
 }
 
@@ -82,6 +85,7 @@ async function startUp(browser, appUrl) {
   const app = [];
   const floor = [];
   for (let run = 0; run < RUNS; run++) {
+    progress(`run ${run + 1} of ${RUNS}`);
     for (const [url, times] of [[`${appUrl}/`, app], [`${appUrl}/bench-floor.html`, floor]]) {
       const { context, drawnAt } = await openPhone(browser, url, { cpuSlowdown: 4 });
       times.push(drawnAt);
@@ -90,7 +94,7 @@ async function startUp(browser, appUrl) {
   }
   const ratio = median(app) / median(floor);
   row('Start-up to the launcher drawn, CPU 4x slower', `${median(app).toFixed(0)} ms`, `${median(floor).toFixed(0)} ms (static page)`, '');
-  row('  as a multiple of the static page', `${ratio.toFixed(2)}x`, 'sample app 6.4x, bare Angular+Ionic 3.1x', '<= 2.0x');
+  row('  as a multiple of the static page', `${ratio.toFixed(2)}x`, 'sample app 6.4x, bare Angular+Ionic 3.1x', '<= 2.0x', ratio <= 2.0);
 }
 
 async function cacheHit() {
@@ -110,16 +114,18 @@ async function cacheHit() {
   const { measureCacheHit } = await import(out);
   const { bytes, hit, parse } = measureCacheHit();
   row(`getCached hit on a ${kb(bytes)} answer`, `${hit.toFixed(2)} ms`, `${parse.toFixed(2)} ms (bare JSON.parse)`, '');
-  row('  as a multiple of JSON.parse', `${(hit / parse).toFixed(2)}x`, '', '<= 1.3x');
+  row('  as a multiple of JSON.parse', `${(hit / parse).toFixed(2)}x`, '', '<= 1.3x', hit / parse <= 1.3);
 }
 
 function print() {
-  const widths = ['figure', 'value', 'reference', 'goal'].map((key) => Math.max(key.length, ...rows.map((r) => r[key].length)));
-  const line = (cells) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\n${line(['figure', 'value', 'reference', 'goal'])}`);
+  const keys = ['figure', 'value', 'reference', 'goal', 'mark'];
+  const widths = keys.map((key) => Math.max(key === 'mark' ? 0 : key.length, ...rows.map((r) => r[key].length)));
+  const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd();
+  console.log(`\n${line(['figure', 'value', 'reference', 'goal', ''])}`);
   console.log(line(widths.map((w) => '-'.repeat(w))));
-  for (const r of rows) console.log(line([r.figure, r.value, r.reference, r.goal]));
-  console.log(`\nMedians of ${RUNS} runs (BENCH_RUNS to change).`);
+  for (const r of rows) console.log(line(keys.map((key) => r[key])));
+  const missed = rows.filter((r) => r.mark).length;
+  console.log(`\nMedians of ${RUNS} runs (BENCH_RUNS to change). ${missed ? `${missed} figure(s) MISSED their goal.` : 'Every goal met.'}`);
 }
 
 const sample = (name) => JSON.parse(readFileSync(join(root, 'stand-in-api', 'sample', `${name}.json`), 'utf8').replaceAll('{{origin}}', API_ORIGIN));
@@ -157,6 +163,7 @@ async function firstFrames(browser, appUrl, api) {
     };
     const paths = [['home', 'swiper-slide'], ['home/cars', '.cars__cell'], ['home/staff', '.staff__card'], ...kinds.map((kind) => [`home/${kind}`, '.text-container'])];
     for (const [path, content] of paths) {
+      progress(`/${make}/${path}`);
       const context = await sectionContext(browser, api, store);
       const page = await context.newPage();
       await page.goto(`${appUrl}/${make}/${path}`);
@@ -166,7 +173,7 @@ async function firstFrames(browser, appUrl, api) {
       await context.close();
     }
   }
-  row('First frame from a fresh copy: placeholder drawn', drawn.length ? `on ${drawn.join(', ')}` : `never (${screens} screens)`, '', 'never');
+  row('First frame from a fresh copy: placeholder drawn', drawn.length ? `on ${drawn.join(', ')}` : `never (${screens} screens)`, '', 'never', drawn.length === 0);
 }
 
 /**
@@ -231,11 +238,14 @@ async function memory(browser, appUrl, api) {
   };
   await walk();
   const first = await heap();
-  for (let run = 1; run < walks; run++) await walk();
+  for (let run = 1; run < walks; run++) {
+    progress(`walk ${run + 1} of ${walks}`);
+    await walk();
+  }
   const last = await heap();
   await context.close();
   row(`JS heap after ${walks} walks of every screen, back on the launcher`, kb(last.all), `${kb(first.all)} after the first walk`, '');
-  row('  growth', `${((last.all - first.all) / 1e6).toFixed(2)} MB`, '', '<= 2 MB');
+  row('  growth', `${((last.all - first.all) / 1e6).toFixed(2)} MB`, '', '<= 2 MB', last.all - first.all <= 2e6);
   row('  growth without compiled code', `${((last.data - first.data) / 1e6).toFixed(2)} MB`, `${kb(last.data)} / ${kb(first.data)}`, '');
 }
 
@@ -251,6 +261,7 @@ async function longList(browser, appUrl, api, full) {
   let requested = 0;
   let fit = 0;
   for (let run = 0; run < RUNS; run++) {
+    progress(`run ${run + 1} of ${RUNS}`);
     for (const cars of [[], long]) {
       const context = await sectionContext(browser, api, { ...fresh('fiat-opportunities', []), ...fresh('fiat-cars', cars) });
       const page = await context.newPage();
@@ -287,13 +298,13 @@ async function longList(browser, appUrl, api, full) {
   const empty = median(timings[0]);
   const long3000 = median(timings[3000]);
   row(`Car list: entering to the first row drawn, CPU 4x slower, 3,000 cars (${kb(bytes)})`, `${long3000.toFixed(0)} ms`, `${empty.toFixed(0)} ms (empty list)`, '');
-  row('  more than for an empty list', `${(long3000 - empty).toFixed(0)} ms`, '', '<= 100 ms');
-  row('  pictures requested before the user scrolls', String(requested), `${fit} fit on two screens`, `<= ${fit}`);
+  row('  more than for an empty list', `${(long3000 - empty).toFixed(0)} ms`, '', '<= 100 ms', long3000 - empty <= 100);
+  row('  pictures requested before the user scrolls', String(requested), `${fit} fit on two screens`, `<= ${fit}`, requested <= fit);
 }
 
 const out = join('dist', 'bench-app');
 rmSync(join(root, out), { recursive: true, force: true });
-console.log('Building the app for the benchmark...');
+console.log('Building the app for the benchmark');
 const { dir } = build({ env: { ...process.env, ...TEST_SETTINGS }, out, quiet: true });
 mkdirSync(dir, { recursive: true });
 copyFileSync(join(import.meta.dirname, 'floor.html'), join(dir, 'bench-floor.html'));
@@ -301,6 +312,14 @@ const server = await serveStatic(dir);
 const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true });
 const browser = await launchChromium();
 // BENCH_ONLY=memory,cars (names below) runs some sections only.
+const TITLES = {
+  bytes: 'the first screen\'s bytes',
+  startup: 'start-up against the static page',
+  cache: 'a cache hit',
+  frames: 'first frames from the cache',
+  cars: 'the list of 3,000 cars (plain entries, then whole records)',
+  memory: 'the heap over repeated walks',
+};
 const only = process.env.BENCH_ONLY?.split(',');
 const sections = {
   bytes: () => firstScreenBytes(browser, server.url),
@@ -315,7 +334,9 @@ const sections = {
 };
 try {
   for (const [name, section] of Object.entries(sections)) {
-    if (!only || only.includes(name)) await section();
+    if (only && !only.includes(name)) continue;
+    console.log(`Measuring ${TITLES[name]}`);
+    await section();
   }
 } finally {
   await browser.close();

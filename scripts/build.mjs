@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { contentSecurityPolicy, readSettings } from './settings.mjs';
+import { contentSecurityPolicy, readSettings, withPolicy } from './settings.mjs';
 
 export function build({ env = process.env, out = 'dist/norvelo', quiet = false } = {}) {
   const settings = readSettings(env);
@@ -19,12 +19,7 @@ export function build({ env = process.env, out = 'dist/norvelo', quiet = false }
   }
   const dir = join(root, out, 'browser');
   const index = join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const marker = /<meta http-equiv="Content-Security-Policy" content="[^"]*">/;
-  if (!marker.test(html)) {
-    throw new Error('index.html has no Content-Security-Policy meta element to fill in');
-  }
-  writeFileSync(index, html.replace(marker, `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`));
+  writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), contentSecurityPolicy(settings)));
   return { settings, dir };
 }
 

@@ -67,3 +67,12 @@ export function contentSecurityPolicy(settings) {
     "form-action 'none'",
   ].join('; ');
 }
+
+/** `html` (a host page) with `policy` in its Content-Security-Policy meta element. */
+export function withPolicy(html, policy) {
+  const marker = /<meta http-equiv="Content-Security-Policy" content="[^"]*">/;
+  if (!marker.test(html)) {
+    throw new Error('index.html has no Content-Security-Policy meta element to fill in');
+  }
+  return html.replace(marker, `<meta http-equiv="Content-Security-Policy" content="${policy}">`);
+}

@@ -2,7 +2,7 @@
 //
 //   node stand-in-api/server.mjs [--port 8101] [--host 127.0.0.1] [--data DIR] [--public-origin URL] [--enquiries FILE]
 //
-// GET  /app-2021/<name>.php        the file DIR/<name>.json, with "{{origin}}" replaced by the
+// GET  /app-2021/<name>.php        (and HEAD, without the body) the file DIR/<name>.json, with "{{origin}}" replaced by the
 //                                  server's public origin (so sample pictures point back here)
 // GET  /pictures/<file>            the sample pictures beside this file
 // POST /app-2021/formularios/*.php an enquiry: its query fields are logged to the console and,
@@ -123,11 +123,13 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
       }
 
       const data = DATA_PATH.exec(url.pathname);
-      if (request.method === 'GET' && overrides.has(url.pathname)) {
+      // HEAD is answered as GET; Node leaves the body out of an answer to HEAD.
+      const read = request.method === 'GET' || request.method === 'HEAD';
+      if (read && overrides.has(url.pathname)) {
         send(response, 200, 'application/json; charset=utf-8', JSON.stringify(overrides.get(url.pathname)), request);
-      } else if (request.method === 'GET' && data) {
+      } else if (read && data) {
         answerData(data[1], request, response);
-      } else if (request.method === 'GET' && url.pathname.startsWith('/pictures/')) {
+      } else if (read && url.pathname.startsWith('/pictures/')) {
         answerPicture(url.pathname.slice('/pictures/'.length), request, response);
       } else if (request.method === 'POST' && FORM_PATH.test(url.pathname)) {
         takeEnquiry(entry, request, response);

@@ -23,6 +23,15 @@ describe('the stand-in API', () => {
     assert.equal((await fetch(`${api.url}/app-2021/kia-get-planes.php`)).status, 404);
   });
 
+  it('answers HEAD as GET, without the body', async () => {
+    for (const path of ['/app-2021/kia-get-staff.php', '/pictures/fiat-accesorios-1.svg', '/app-2021/kia-get-planes.php']) {
+      const [get, head] = await Promise.all(['GET', 'HEAD'].map((method) => fetch(`${api.url}${path}`, { method })));
+      assert.deepEqual([head.status, head.headers.get('content-type')], [get.status, get.headers.get('content-type')], path);
+      assert.equal(await head.text(), '', path);
+      assert.notEqual(await get.text(), '', path);
+    }
+  });
+
   it('answers the preflight and the requests of the app\'s origins only', async () => {
     const preflight = await fetch(`${api.url}/formularios/app-0km-sorvale.php`, { method: 'OPTIONS', headers: { Origin: 'capacitor://localhost' } });
     assert.equal(preflight.status, 204);

@@ -1,0 +1,36 @@
+// `npm run dev`: Angular's development server with live reload, against the stand-in API, with the
+// same settings as `npm start` (PORT, API_PORT, DATA_DIR and the build settings). The host page
+// gets its Content-Security-Policy for these settings, as a production build does.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { appPort, localEnv, startLocalApi, stopOnSignals } from './local.mjs';
+import { contentSecurityPolicy, readSettings, withPolicy } from './settings.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const settings = readSettings(localEnv);
+// angular.json's "local" configuration reads the host page from here.
+const index = join(root, 'dist', 'dev', 'index.html');
+mkdirSync(join(root, 'dist', 'dev'), { recursive: true });
+writeFileSync(index, withPolicy(readFileSync(join(root, 'src', 'index.html'), 'utf8'), contentSecurityPolicy(settings)));
+
+const api = await startLocalApi();
+const server = spawn(
+  process.execPath,
+  [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'serve', '--configuration', 'local', '--host', '127.0.0.1', '--port', String(appPort), '--define', `NV_SETTINGS=${JSON.stringify(settings)}`],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+);
+let stopping = false;
+const exited = new Promise((done) => server.once('exit', done));
+stopOnSignals(async () => {
+  stopping = true;
+  server.kill('SIGTERM');
+  await Promise.all([exited, api.close()]);
+});
+exited.then(async (code) => {
+  if (stopping) return;
+  console.error(`The development server stopped (exit ${code}).`);
+  await api.close();
+  process.exit(code ?? 1);
+});
+console.log(`\nStand-in API on ${api.url}; the app follows on http://127.0.0.1:${appPort} once built. Ctrl-C stops both.\n`);

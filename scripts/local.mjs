@@ -1,0 +1,38 @@
+// What `npm start` and `npm run dev` share: the stand-in API on API_PORT (default 8101) serving
+// DATA_DIR (default the sample folder), the build settings that point the app at it, and a clean
+// stop on Ctrl-C, SIGINT and SIGTERM alike.
+import { resolve } from 'node:path';
+import { printContentCheck, SAMPLE_DIR, startStandInApi } from '../stand-in-api/server.mjs';
+
+export const appPort = Number(process.env.PORT ?? 8100);
+const apiPort = Number(process.env.API_PORT ?? 8101);
+
+/** The environment of the app's build: the settings of the shell, with the data API local. */
+export const localEnv = { ...process.env, SITE_BASE_URL: `http://127.0.0.1:${apiPort}` };
+
+/** Starts the stand-in API and prints the content check of its folder. */
+export async function startLocalApi() {
+  const dataDir = resolve(process.env.DATA_DIR ?? SAMPLE_DIR);
+  const api = await startStandInApi({
+    port: apiPort,
+    dataDir,
+    enquiryLog: resolve(import.meta.dirname, '../stand-in-api/enquiries.log'),
+  });
+  console.log('');
+  await printContentCheck(dataDir);
+  return api;
+}
+
+/** Runs `stop` once on the first of SIGINT and SIGTERM, then exits. */
+export function stopOnSignals(stop) {
+  let stopping = false;
+  const end = async (signal) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: stopping.`);
+    await stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', end);
+  process.on('SIGTERM', end);
+}
