@@ -23,7 +23,7 @@ describe('start-up', () => {
     let ready!: () => void;
     const calls: string[] = [];
     configure([
-      { provide: StatusBarControl, useValue: { doNotOverlay: async () => calls.push('no overlay'), useDefaultStyle: async () => calls.push('default style') } },
+      { provide: StatusBarControl, useValue: { doNotOverlay: async () => calls.push('no overlay'), useDarkText: async () => calls.push('dark text') } },
       { provide: SplashScreenControl, useValue: { hide: async () => calls.push('hide splash') } },
     ]);
     vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(new Promise<string>((resolve) => (ready = () => resolve('dom'))));
@@ -34,14 +34,14 @@ describe('start-up', () => {
     expect(calls).toEqual([]);
     ready();
     await vi.waitFor(() => expect(calls).toHaveLength(3));
-    expect(calls).toEqual(['no overlay', 'default style', 'hide splash']);
+    expect(calls).toEqual(['no overlay', 'dark text', 'hide splash']);
   });
 
   it('still hides the splash screen when the status bar fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const hide = vi.fn(async () => undefined);
     configure([
-      { provide: StatusBarControl, useValue: { doNotOverlay: async () => Promise.reject(new Error('not implemented')), useDefaultStyle: async () => undefined } },
+      { provide: StatusBarControl, useValue: { doNotOverlay: async () => Promise.reject(new Error('not implemented')), useDarkText: async () => undefined } },
       { provide: SplashScreenControl, useValue: { hide } },
     ]);
     TestBed.createComponent(AppRoot);

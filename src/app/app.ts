@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { SplashScreenControl } from '../services/platform/splash-screen';
 import { StatusBarControl } from '../services/platform/status-bar';
+import { BackKey } from './back-key';
 
 @Component({
   selector: 'app-root',
@@ -16,6 +17,7 @@ export class AppRoot {
   private readonly splashScreen = inject(SplashScreenControl);
 
   constructor() {
+    inject(BackKey).start();
     // The launcher is drawn at once; the platform's own chrome waits for its ready signal.
     this.platform.ready().then(() => this.finishStartUp());
   }
@@ -24,7 +26,7 @@ export class AppRoot {
   private async finishStartUp(): Promise<void> {
     const steps = [
       () => this.statusBar.doNotOverlay(),
-      () => this.statusBar.useDefaultStyle(),
+      () => this.statusBar.useDarkText(),
       () => this.splashScreen.hide(),
     ];
     for (const step of steps) {

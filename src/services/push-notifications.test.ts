@@ -2,16 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { settings } from '../app/settings';
 import { MemoryStore } from '../testing/memory-store';
 import { KeyValueStore } from './platform/key-value-store';
-import { PushIds, PushProvider } from './platform/push-provider';
+import { PushIds, PushProvider, PushProviderMissing } from './platform/push-provider';
 import { PushNotificationsService } from './push-notifications';
 
 class FakeProvider extends PushProvider {
   readonly calls: string[] = [];
   failAt?: string;
+  missing = false;
   ids: Promise<PushIds> = Promise.resolve({ userId: 'user-1', pushToken: 'token-1' });
 
+  async ready() {
+    this.calls.push('ready');
+  }
   private record(call: string) {
     this.calls.push(call);
+    if (this.missing) throw new PushProviderMissing();
     if (this.failAt === call) throw new Error(`${call} failed`);
   }
   startInit(appId: string, senderId: string) {
@@ -49,17 +54,17 @@ describe('PushNotificationsService', () => {
   it('registers in order and stores the identifiers when they come, even over a stored "false"', async () => {
     store.items.set('nv-notifications', 'false');
     expect(push.getToken()).toBeUndefined();
-    push.initPush(true);
-    expect(provider.calls).toEqual([`startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}`, 'setSubscription true', 'showInFocusAsAlert', 'endInit', 'getIds']);
+    await push.initPush(true);
+    expect(provider.calls).toEqual(['ready', `startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}`, 'setSubscription true', 'showInFocusAsAlert', 'endInit', 'getIds']);
     // The service's own handler was attached first, so it has run once this resolves.
     await provider.ids;
     expect(store.items.get('nv-notifications')).toBe('true');
     expect(push.getToken()).toEqual({ device: 'user-1', token: 'token-1' });
   });
 
-  it('does nothing at all without force when notifications are off', () => {
+  it('does nothing at all without force when notifications are off', async () => {
     store.items.set('nv-notifications', 'false');
-    push.initPush(false);
+    await push.initPush(false);
     expect(provider.calls).toEqual([]);
   });
 
@@ -67,9 +72,19 @@ describe('PushNotificationsService', () => {
     provider.failAt = step === 'startInit' ? `startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}` : step;
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    push.initPush(true);
+    await push.initPush(true);
     expect(alert.mock.calls).toEqual([['error push init'], [JSON.stringify(new Error(`${step} failed`))]]);
     expect(error).toHaveBeenCalledOnce();
+    expect(store.items.size).toBe(0);
+  });
+
+  it('says in the console, with no alert, that a phone without the provider client registers nothing', async () => {
+    provider.missing = true;
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await push.initPush(true);
+    expect(alert).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledOnce();
     expect(store.items.size).toBe(0);
   });
 
@@ -77,7 +92,7 @@ describe('PushNotificationsService', () => {
     store.items.set('nv-notification-token', '{"device":"old","token":"old"}');
     provider.ids = Promise.reject(new Error('no ids'));
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    push.initPush(true);
+    await push.initPush(true);
     await provider.ids.catch(() => undefined);
     expect(alert).not.toHaveBeenCalled();
     expect(push.getToken()).toEqual({ device: 'old', token: 'old' });

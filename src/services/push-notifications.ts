@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { settings } from '../app/settings';
 import { LocalStorageService } from './local-storage';
-import { PushProvider } from './platform/push-provider';
+import { PushProvider, PushProviderMissing } from './platform/push-provider';
 
 const ENABLED_KEY = 'nv-notifications';
 const TOKEN_KEY = 'nv-notification-token';
@@ -28,13 +28,15 @@ export class PushNotificationsService {
   }
 
   /**
-   * Registers with the provider (unless `force` is off and the user switched notifications off).
-   * A failure at once shows two plain alerts; a failed request for the identifiers shows nothing.
+   * Registers with the provider (unless `force` is off and the user switched notifications off),
+   * once its client is ready. A failure at once shows two plain alerts; a failed request for the
+   * identifiers shows nothing. A phone without the provider's client only says so in the console.
    */
-  initPush(force: boolean): void {
+  async initPush(force: boolean): Promise<void> {
     if (!force && this.store.get(ENABLED_KEY) === 'false') {
       return;
     }
+    await this.provider.ready();
     try {
       this.provider.startInit(settings.PUSH_APP_ID, settings.PUSH_SENDER_ID);
       this.provider.setSubscription(true);
@@ -45,6 +47,10 @@ export class PushNotificationsService {
         () => undefined,
       );
     } catch (error) {
+      if (error instanceof PushProviderMissing) {
+        console.warn('Push registration skipped:', error.message);
+        return;
+      }
       window.alert('error push init');
       window.alert(JSON.stringify(error));
       console.error('Push registration failed', error);

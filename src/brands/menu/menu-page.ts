@@ -28,8 +28,16 @@ export class MenuPage {
   protected readonly menuId = computed(() => `nv-${this.brand().make}-side-menu`);
   protected readonly contentId = computed(() => `nv-${this.brand().make}-content`);
 
-  /** Every entry, "Marcas" too, is a step forward. */
+  /**
+   * Every entry, "Marcas" too, enters as a step forward. "Marcas" replaces the whole stack with the
+   * launcher, so the section ends there: the launcher's next entry builds a new one, and the back
+   * key on the launcher leaves the app rather than returning to the section beneath.
+   */
   protected openEntry(route: string): void {
-    this.nav.navigateForward(route);
+    if (route === '/') {
+      this.nav.navigateRoot(route, { animationDirection: 'forward', replaceUrl: true });
+    } else {
+      this.nav.navigateForward(route);
+    }
   }
 }

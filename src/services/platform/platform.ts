@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { AppControl, BrowserAppControl, NativeAppControl } from './app-control';
 import { KeyValueStore, WebKeyValueStore } from './key-value-store';
 import { BrowserPushProvider, NativePushProvider, PushProvider } from './push-provider';
 import { SplashScreenControl, BrowserSplashScreen, NativeSplashScreen } from './splash-screen';
@@ -17,6 +18,7 @@ export function isNativePlatform(): boolean {
 export function providePlatform(native = isNativePlatform()): Provider[] {
   return [
     { provide: KeyValueStore, useClass: WebKeyValueStore },
+    { provide: AppControl, useClass: native ? NativeAppControl : BrowserAppControl },
     { provide: SystemOpener, useClass: native ? NativeOpener : BrowserOpener },
     { provide: StatusBarControl, useClass: native ? NativeStatusBar : BrowserStatusBar },
     { provide: SplashScreenControl, useClass: native ? NativeSplashScreen : BrowserSplashScreen },

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 
 /** The device's identifiers as the push provider reports them. */
 export interface PushIds {
@@ -6,11 +7,20 @@ export interface PushIds {
   readonly pushToken: string;
 }
 
+/** Thrown by the set-up calls when the phone has no provider client (the native project lacks it). */
+export class PushProviderMissing extends Error {
+  constructor() {
+    super('The push provider client is not installed');
+  }
+}
+
 /**
  * The push-notification provider's client. The set-up calls throw when the provider cannot start;
  * the identifiers arrive later.
  */
 export abstract class PushProvider {
+  /** Resolves once the client can be called (on a phone, when the native layer says it is ready). */
+  abstract ready(): Promise<void>;
   abstract startInit(appId: string, senderId: string): void;
   abstract setSubscription(on: boolean): void;
   /** Notifications that arrive while the app is in front show as an alert inside the app. */
@@ -22,6 +32,10 @@ export abstract class PushProvider {
 /** A browser has no push provider: this one accepts every call and reports identifiers of its own. */
 @Injectable()
 export class BrowserPushProvider extends PushProvider {
+  async ready(): Promise<void> {
+    // Ready at once.
+  }
+
   startInit(): void {
     // Nothing to start.
   }
@@ -43,54 +57,79 @@ export class BrowserPushProvider extends PushProvider {
   }
 }
 
-/** The provider's Cordova plugin, as it installs itself on `window.plugins.OneSignal`. */
-interface OneSignalPlugin {
-  startInit(appId: string, googleProjectNumber: string): OneSignalPlugin;
-  inFocusDisplaying(option: number): OneSignalPlugin;
-  endInit(): void;
-  setSubscription(enable: boolean): void;
-  getIds(callback: (ids: { userId: string; pushToken: string }) => void): void;
-  OSInFocusDisplayOption: { InAppAlert: number };
-}
-
-/** The phone's provider client: the OneSignal plugin, which the native project installs. */
+/**
+ * The phone's provider client: OneSignal's Cordova plugin (5.x), which Capacitor runs as it is. It
+ * installs itself on `window.plugins.OneSignal` before Cordova's "deviceready".
+ */
 @Injectable()
 export class NativePushProvider extends PushProvider {
-  private builder?: OneSignalPlugin;
+  private showingInFront = false;
 
-  private get plugin(): OneSignalPlugin {
-    const plugin = (window as { plugins?: { OneSignal?: OneSignalPlugin } }).plugins?.OneSignal;
-    if (!plugin) {
-      throw new Error('The push provider plugin is not installed');
+  private get client(): OneSignalPlugin {
+    const client = (window as { plugins?: { OneSignal?: OneSignalPlugin } }).plugins?.OneSignal;
+    if (!client) {
+      throw new PushProviderMissing();
     }
-    return plugin;
+    return client;
   }
 
-  startInit(appId: string, senderId: string): void {
-    this.builder = this.plugin.startInit(appId, senderId);
+  ready(): Promise<void> {
+    // Cordova fires "deviceready" for a listener added after the event too.
+    return new Promise((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true }));
   }
 
+  startInit(appId: string): void {
+    // The client takes the application id alone: the sender number belongs to the provider's
+    // settings for the app (README, "Push notifications").
+    this.client.initialize(appId);
+  }
+
+  /** On Android 13 and later, turning it on asks for the notification permission first. */
   setSubscription(on: boolean): void {
-    this.plugin.setSubscription(on);
+    const subscription = this.client.User.pushSubscription;
+    if (on) {
+      subscription.optIn();
+    } else {
+      subscription.optOut();
+    }
   }
 
   showInFocusAsAlert(): void {
-    const builder = this.builder ?? this.plugin;
-    builder.inFocusDisplaying(this.plugin.OSInFocusDisplayOption.InAppAlert);
+    if (this.showingInFront) {
+      return;
+    }
+    this.client.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      event.preventDefault();
+      event.getNotification().display();
+    });
+    this.showingInFront = true;
   }
 
   endInit(): void {
-    (this.builder ?? this.plugin).endInit();
-    this.builder = undefined;
+    // The client's initialisation has no end step.
   }
 
+  /** The provider's user id and the subscription's token, once both exist (they come after registering). */
   getIds(): Promise<PushIds> {
-    return new Promise((resolve, reject) => {
-      try {
-        this.plugin.getIds((ids) => resolve({ userId: ids.userId, pushToken: ids.pushToken }));
-      } catch (error) {
-        reject(error);
-      }
+    const client = this.client;
+    const subscription = client.User.pushSubscription;
+    return new Promise<PushIds>((resolve, reject) => {
+      let settled = false;
+      const check = async () => {
+        const [userId, pushToken] = await Promise.all([client.User.getOnesignalId(), subscription.getTokenAsync()]);
+        if (userId && pushToken && !settled) {
+          settled = true;
+          client.User.removeEventListener('change', onChange);
+          subscription.removeEventListener('change', onChange);
+          resolve({ userId, pushToken });
+        }
+      };
+      const onChange = () => {
+        check().catch(reject);
+      };
+      client.User.addEventListener('change', onChange);
+      subscription.addEventListener('change', onChange);
+      onChange();
     });
   }
 }

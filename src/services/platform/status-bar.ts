@@ -4,8 +4,8 @@ import { Injectable } from '@angular/core';
 export abstract class StatusBarControl {
   /** The app's content begins below the status bar. */
   abstract doNotOverlay(): Promise<void>;
-  /** Dark text for a light background. */
-  abstract useDefaultStyle(): Promise<void>;
+  /** Dark text for a light background, whatever the phone's theme. */
+  abstract useDarkText(): Promise<void>;
 }
 
 /** A browser has no status bar of its own. */
@@ -15,7 +15,7 @@ export class BrowserStatusBar extends StatusBarControl {
     // Nothing to set.
   }
 
-  async useDefaultStyle(): Promise<void> {
+  async useDarkText(): Promise<void> {
     // Nothing to set.
   }
 }
@@ -28,8 +28,9 @@ export class NativeStatusBar extends StatusBarControl {
     await StatusBar.setOverlaysWebView({ overlay: false });
   }
 
-  async useDefaultStyle(): Promise<void> {
+  async useDarkText(): Promise<void> {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setStyle({ style: Style.Default });
+    // Style.Default follows the phone's theme, which in dark mode means light text on our light header.
+    await StatusBar.setStyle({ style: Style.Light });
   }
 }

@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { AppControl } from '../services/platform/app-control';
+
+/**
+ * Above the toolkit's own step back (0), below its side menu (99) and overlays (100): an open alert,
+ * modal or menu closes first, and the screen stays.
+ */
+const PRIORITY = 1;
+
+/**
+ * The phone's back key, as an Android user expects it: a step back in the section's history; on a
+ * screen without history, the section's home; from a home, the launcher; from the launcher, out.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackKey {
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly app = inject(AppControl);
+
+  start(): void {
+    this.platform.backButton.subscribeWithPriority(PRIORITY, () => this.goBack());
+    this.app.takeBackKey().catch((error: unknown) => console.error('The back key was not taken', error));
+  }
+
+  private async goBack(): Promise<void> {
+    if (await this.nav.pop()) {
+      return;
+    }
+    const path = this.router.url.split(/[?#]/)[0];
+    const [make] = path.split('/').filter(Boolean);
+    if (!make) {
+      await this.app.exit();
+    } else if (path !== `/${make}/home`) {
+      await this.nav.navigateBack(`/${make}/home`);
+    } else {
+      await this.nav.navigateRoot('/', { animationDirection: 'back', replaceUrl: true });
+    }
+  }
+}

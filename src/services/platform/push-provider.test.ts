@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+import { settings } from '../../app/settings';
+import { MemoryStore } from '../../testing/memory-store';
+import { PushNotificationsService } from '../push-notifications';
+import { KeyValueStore } from './key-value-store';
+import { NativePushProvider, PushProvider } from './push-provider';
+
+type Callback = (value?: unknown) => void;
+interface Exec {
+  action: string;
+  args: unknown[];
+  success: Callback;
+  fail: Callback;
+}
+
+/**
+ * The provider's real client module, with only its native side answered here: Cordova's
+ * `cordova.exec`, recorded call by call. The module is loaded once, as on the phone, and keeps
+ * its own state from test to test (it registers each native listener once).
+ */
+describe('the phone push provider, on the provider client itself', () => {
+  const all: Exec[] = [];
+  let execs: Exec[];
+  let answers: Record<string, unknown>;
+  const REGISTRATION = ['init', 'optInPushSubscription', 'addForegroundLifecycleListener'];
+  const registration = () => execs.map((e) => e.action).filter((action) => REGISTRATION.includes(action));
+  const last = (action: string) => all.filter((e) => e.action === action).at(-1)!;
+
+  beforeAll(async () => {
+    (window as unknown as { cordova: unknown }).cordova = {
+      exec: (success: Callback, fail: Callback, service: string, action: string, args: unknown[] = []) => {
+        expect(service).toBe('OneSignalPush');
+        execs.push({ action, args, success, fail });
+        all.push(execs.at(-1)!);
+        if (action in answers) success(answers[action]);
+      },
+    };
+    await import('onesignal-cordova-plugin');
+  });
+
+  let store: MemoryStore;
+  let push: PushNotificationsService;
+  beforeEach(() => {
+    execs = [];
+    answers = { init: undefined, getOnesignalId: 'os-user-1', getPushSubscriptionToken: 'fcm-token-1', getPushSubscriptionId: 'sub-1', getPushSubscriptionOptedIn: true };
+    store = new MemoryStore();
+    TestBed.configureTestingModule({
+      providers: [{ provide: KeyValueStore, useValue: store }, { provide: PushProvider, useClass: NativePushProvider }],
+    });
+    push = TestBed.inject(PushNotificationsService);
+  });
+
+  /** Registers as a home does, on a phone whose native layer becomes ready. */
+  async function register() {
+    const done = push.initPush(true);
+    expect(execs).toEqual([]);
+    document.dispatchEvent(new Event('deviceready'));
+    await done;
+  }
+
+  it('initialises with the application id, opts in, shows notifications in front, and stores the identifiers', async () => {
+    await register();
+    expect(registration()).toEqual(REGISTRATION);
+    expect(last('init').args).toEqual([settings.PUSH_APP_ID]);
+    await vi.waitFor(() => expect(store.items.get('nv-notification-token')).toBeDefined());
+    expect(store.items.get('nv-notifications')).toBe('true');
+    expect(JSON.parse(store.items.get('nv-notification-token')!)).toEqual({ device: 'os-user-1', token: 'fcm-token-1' });
+
+    // A notification that arrives while the app is in front is shown.
+    last('addForegroundLifecycleListener').success({ notificationId: 'n-1', title: 'Oferta', body: 'Cronos' });
+    expect(execs.slice(-2).map((e) => [e.action, e.args])).toEqual([['preventDefault', ['n-1', false]], ['displayNotification', ['n-1']]]);
+
+    // The next home registers again, without a second listener for notifications in front.
+    execs = [];
+    await register();
+    expect(registration()).toEqual(['init', 'optInPushSubscription']);
+  });
+
+  it('waits for the token that comes after registering, and stores it once it has come', async () => {
+    answers['getPushSubscriptionToken'] = null;
+    await register();
+    await vi.waitFor(() => expect(execs.filter((e) => e.action === 'getPushSubscriptionToken').length).toBeGreaterThan(1));
+    expect(store.items.has('nv-notification-token')).toBe(false);
+    // The subscription reports its change; the token is there now.
+    answers['getPushSubscriptionToken'] = 'fcm-token-2';
+    last('addPushSubscriptionObserver').success({ previous: { token: null }, current: { id: 'sub-1', token: 'fcm-token-2', optedIn: true } });
+    await vi.waitFor(() => expect(store.items.get('nv-notification-token')).toBeDefined());
+    expect(JSON.parse(store.items.get('nv-notification-token')!)).toEqual({ device: 'os-user-1', token: 'fcm-token-2' });
+  });
+});
