@@ -9,6 +9,7 @@ import { PHONE } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { TEST_BUILD } from './test-settings.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
+import { asPhone, recordHandOffs } from './phone.mjs';
 import { API_ORIGIN, routeStandIns } from './stand-ins.mjs';
 
 export { expect };
@@ -45,9 +46,10 @@ export const test = base.extend({
     await use(standIn);
   },
   /**
-   * `open(path, { store, expectErrors })` starts the app at `path` in a new phone context. `store`
-   * seeds the key-value store before the app starts ({ key: text }); `expectErrors` lists patterns
-   * of console errors that the test provokes on purpose, each of which must then appear.
+   * `open(path, { store, expectErrors, phone })` starts the app at `path` in a new phone context.
+   * `store` seeds the key-value store before the app starts ({ key: text }); `expectErrors` lists
+   * patterns of console errors that the test provokes on purpose, each of which must then appear;
+   * `phone` runs it as the Android shell does (e2e/phone.mjs), on the phone implementations.
    */
   open: async ({ browser, api, site }, use) => {
     const apps = [];
@@ -67,7 +69,7 @@ export const test = base.extend({
   },
 });
 
-async function openApp(browser, api, site, path, { store, expectErrors = [] }) {
+async function openApp(browser, api, site, path, { store, expectErrors = [], phone = false }) {
   const context = await browser.newContext(PHONE);
   await routeStandIns(context, api.url);
   // The browser's opener is window.open: record what the app hands to it instead of leaving the
@@ -97,6 +99,7 @@ async function openApp(browser, api, site, path, { store, expectErrors = [] }) {
       }
     }).observe(document, { childList: true, subtree: true });
   }, OVERLAYS);
+  if (phone) await asPhone(context);
   if (store) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -110,7 +113,13 @@ async function openApp(browser, api, site, path, { store, expectErrors = [] }) {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  // The web view's own alert dialogs: the app shows them only when push registration fails.
+  page.on('dialog', (dialog) => {
+    errors.push(`dialog: ${dialog.message()}`);
+    dialog.dismiss().catch(() => undefined);
+  });
   await page.goto(`${site.url}${path}`);
+  if (phone) await recordHandOffs(page);
   await page.locator('ion-app').waitFor();
   let closed = false;
   return {
@@ -121,6 +130,13 @@ async function openApp(browser, api, site, path, { store, expectErrors = [] }) {
     opened: () => page.evaluate(() => window.__opened),
     placeholdersDrawn: () => page.evaluate(() => window.__placeholders),
     stored: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+    /** On a phone: the plugin calls the native side took, in order, as { plugin, method, options }. */
+    nativeCalls: () => page.evaluate(() => window.__native.calls),
+    /** On a phone: a key of the phone's own ('back'), pressed on the screen once it is at rest. */
+    async press(key) {
+      await settled(page);
+      await page.evaluate((k) => window.__native.press(k), key);
+    },
     /** Waits until the console has shown an error matching `pattern`. */
     logged: (pattern) => expect.poll(() => errors.some((text) => pattern.test(text)), { message: `a console error matching ${pattern}` }).toBe(true),
     /** Ends the context early (a test that opens many); the error check still runs at the end. */

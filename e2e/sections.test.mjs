@@ -53,7 +53,9 @@ for (const [make, { offersKey, service, plans }] of Object.entries(MAKES)) {
       await menu.locator('ion-item', { hasText: 'Marcas' }).click();
       await expect(page.locator('.nv-launch')).toBeVisible();
       await expectPath(page, '/');
-      await expect(menu).not.toHaveClass(/show-menu/);
+      // The menu closed on the way, and the section has ended: the next entry builds a new one.
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+      await expect(page.locator(`.nv-${make}-menu`)).toHaveCount(0);
     });
 
     test("leads every tile to its screen (Kia's \"Usados\" to the used-car listing)", async ({ open }) => {
@@ -143,6 +145,33 @@ for (const [make, { offersKey, service, plans }] of Object.entries(MAKES)) {
     }
   });
 }
+
+test.describe('entering a section again', () => {
+  test('builds a new section: the home asks again for what failed, and registers push again', async ({ open, api }) => {
+    api.fail('/app-2021/fiat-get-oportunidades.php', { status: 500, times: 1 });
+    const app = await enterSection(open, 'fiat', { expectErrors: [/offers did not load/, /Failed to load resource/] });
+    const { page } = app;
+    await app.logged(/offers did not load/);
+    await expect(visible(page, 'nv-fiat-home').locator('nv-loading-placeholder')).toBeVisible();
+    await page.evaluate(() => localStorage.removeItem('nv-notification-token'));
+
+    await visible(page, 'nv-fiat-home').locator('ion-menu-button').click();
+    await page.locator('ion-menu[menu-id="nv-fiat-side-menu"] ion-item', { hasText: 'Marcas' }).click();
+    await page.getByRole('button', { name: /Fiat Norvelo/ }).click();
+    await contentShown(visible(page, 'nv-fiat-home'));
+    await expect(visible(page, 'nv-fiat-home').locator('swiper-slide img').first()).toBeAttached();
+    expect(requestsFor(api, 'fiat-get-oportunidades')).toHaveLength(2);
+    await expect.poll(() => app.stored('nv-notification-token')).not.toBeNull();
+    await expect(page.locator('.nv-fiat-menu')).toHaveCount(1);
+
+    // Another make, then Fiat again from its menu: each entry is the section's only screen.
+    await visible(page, 'nv-fiat-home').locator('ion-menu-button').click();
+    await page.locator('ion-menu[menu-id="nv-fiat-side-menu"] ion-item', { hasText: 'Marcas' }).click();
+    await page.getByRole('button', { name: /Kia Norvelo/ }).click();
+    await contentShown(visible(page, 'nv-kia-home'));
+    await expect(page.locator('nv-menu-page')).toHaveCount(1);
+  });
+});
 
 test.describe('the offers carousel', () => {
   test('plays while its home is shown, and pauses while another screen is', async ({ open }) => {

@@ -21,9 +21,13 @@ export class BackKey {
   private readonly router = inject(Router);
   private readonly app = inject(AppControl);
 
+  /**
+   * The key reaches the web layer through the toolkit's own handling: Capacitor's bridge, seeing
+   * the toolkit listen for "backbutton", has the App plugin hand the key over instead of closing
+   * the app.
+   */
   start(): void {
     this.platform.backButton.subscribeWithPriority(PRIORITY, () => this.goBack());
-    this.app.takeBackKey().catch((error: unknown) => console.error('The back key was not taken', error));
   }
 
   private async goBack(): Promise<void> {
