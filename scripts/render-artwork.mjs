@@ -1,25 +1,57 @@
-// Renders the artwork whose assets must be PNG (artwork/*.svg) into src/assets. Run it after
-// editing one of those drawings: `node scripts/render-artwork.mjs`.
+// Renders the drawings under artwork/ into the PNG files that need them: the app's own assets in
+// src/assets, and the Android launcher icons and launch screens in android/app/src/main/res for
+// every density. Run it after editing a drawing: `npm run artwork`.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { launchChromium } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const TARGETS = [
+const res = 'android/app/src/main/res';
+
+/** Android's densities, as multiples of the baseline (mdpi). */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** The launch screen's sizes in portrait, per density (landscape turns them round). */
+const SPLASH = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+
+/** [drawing, target, width, height]: the drawing scaled to fill the picture. */
+const PICTURES = [
   ['artwork/logo-usados.svg', 'src/assets/img/logo-usados.png', 500, 300],
   ['artwork/logo-mercadopago-codos.svg', 'src/assets/img/logo-mercadopago-codos.png', 120, 80],
   ['artwork/home.svg', 'src/assets/icon/home.png', 96, 96],
+  ...Object.entries(DENSITIES).flatMap(([density, scale]) => [
+    ['artwork/app-icon.svg', `${res}/mipmap-${density}/ic_launcher.png`, 48 * scale, 48 * scale],
+    ['artwork/app-icon-round.svg', `${res}/mipmap-${density}/ic_launcher_round.png`, 48 * scale, 48 * scale],
+    ['artwork/app-icon-foreground.svg', `${res}/mipmap-${density}/ic_launcher_foreground.png`, 108 * scale, 108 * scale],
+  ]),
 ];
+
+/** [target, width, height]: the dealership's logo centred on white, as wide as 3/5 of the shorter side. */
+const SPLASHES = [
+  [`${res}/drawable/splash.png`, 480, 320],
+  ...Object.entries(SPLASH).flatMap(([density, [width, height]]) => [
+    [`${res}/drawable-port-${density}/splash.png`, width, height],
+    [`${res}/drawable-land-${density}/splash.png`, height, width],
+  ]),
+];
+const LOGO = readFileSync(resolve(root, 'src/assets/img/norvelo.svg'), 'utf8');
 
 const browser = await launchChromium();
 try {
   const page = await browser.newPage();
-  for (const [source, target, width, height] of TARGETS) {
+  const shoot = async (target, width, height, html, transparent) => {
     await page.setViewportSize({ width, height });
-    const svg = readFileSync(resolve(root, source), 'utf8');
-    await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
-    await page.screenshot({ path: resolve(root, target), omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(`${source} -> ${target}`);
+    await page.setContent(`<style>html,body{margin:0;background:${transparent ? 'transparent' : '#fff'}}svg{display:block}</style>${html}`);
+    await page.screenshot({ path: resolve(root, target), omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
+    console.log(target);
+  };
+  for (const [source, target, width, height] of PICTURES) {
+    const svg = readFileSync(resolve(root, source), 'utf8').replace(/ width="[^"]*" height="[^"]*"/, ` width="${width}" height="${height}"`);
+    await shoot(target, width, height, svg, true);
+  }
+  for (const [target, width, height] of SPLASHES) {
+    const logoWidth = Math.round(0.6 * Math.min(width, height));
+    const logo = LOGO.replace(/ width="[^"]*" height="[^"]*"/, ` width="${logoWidth}" height="${logoWidth / 4}"`);
+    await shoot(target, width, height, `<div style="width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center">${logo}</div>`, false);
   }
 } finally {
   await browser.close();

@@ -76,13 +76,13 @@ layer('Unit tests', () => {
   }
 });
 
-layer('Tool tests (build settings, content check, stand-in API)', () => {
+layer('Tool tests (build settings, content check, Android project, stand-in API)', () => {
   const summary = join(results, 'tools.json');
   run(process.execPath, [
     '--test',
     '--test-reporter=spec', '--test-reporter-destination=stdout',
     `--test-reporter=${join(root, 'scripts', 'node-test-report.mjs')}`, `--test-reporter-destination=${summary}`,
-    'scripts/settings.test.mjs', 'scripts/check-content.test.mjs', 'stand-in-api/server.test.mjs',
+    'scripts/settings.test.mjs', 'scripts/check-content.test.mjs', 'scripts/android-project.test.mjs', 'stand-in-api/server.test.mjs',
   ]);
   const report = readJson(summary);
   totals.passed += report.passed;
