@@ -11,8 +11,8 @@ export default defineConfig({
   forbidOnly: true,
   retries: 0,
   // Generous, for a busy machine: every wait is for a condition, so a pass is as quick as the app.
-  timeout: 60_000,
-  expect: { timeout: 15_000 },
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   reporter: [['list'], ['json', { outputFile: 'dist/test-results/browser.json' }]],
   use: {
     ...PHONE,

@@ -206,12 +206,13 @@ test.describe('the contact form', () => {
 });
 
 test.describe('cars the detail cannot show as sent', () => {
-  test('finds no car for an id sent as a number: the detail shows its header only', async ({ open, api }) => {
+  test('finds no car for an id sent as a number: the detail says the car is not available', async ({ open, api }) => {
     const cars = sample('jeep-get-0kms');
     api.respond('/app-2021/jeep-get-0kms.php', [...cars, { id: 7, imagen: cars[0].imagen, titulo_corto: 'Jeep Wrangler', modelos: [{ nombre: 'Wrangler Rubicon 2.0T' }] }]);
     const { page, screen } = await openCar(open, 'jeep', cars.length);
     await expectPath(page, '/jeep/home/cars/7');
     await expect(screen.locator('nv-section-header')).toBeVisible();
+    await expect(screen.getByText('Este auto ya no está disponible.')).toBeVisible();
     await expect(screen.locator('.homeMenu, .cardModel')).toHaveCount(0);
   });
 

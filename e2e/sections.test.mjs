@@ -152,7 +152,7 @@ test.describe('entering a section again', () => {
     const app = await enterSection(open, 'fiat', { expectErrors: [/offers did not load/, /Failed to load resource/] });
     const { page } = app;
     await app.logged(/offers did not load/);
-    await expect(visible(page, 'nv-fiat-home').locator('nv-loading-placeholder')).toBeVisible();
+    await expect(visible(page, 'nv-fiat-home').locator('nv-load-failed')).toBeVisible();
     await page.evaluate(() => localStorage.removeItem('nv-notification-token'));
 
     await visible(page, 'nv-fiat-home').locator('ion-menu-button').click();
@@ -207,14 +207,14 @@ test.describe('the cache, seen from the browser', () => {
   });
 
   for (const how of [{ status: 500 }, { drop: true }, { notJson: true }]) {
-    test(`keeps the stored copy when the endpoint fails (${Object.keys(how)[0]}), leaving the placeholder and the screen working`, async ({ open, api }) => {
+    test(`keeps the stored copy when the endpoint fails (${Object.keys(how)[0]}), saying so and leaving the screen working`, async ({ open, api }) => {
       api.fail('/app-2021/fiat-get-oportunidades.php', how);
       const store = cached('fiat-opportunities', [{ imagen: 'x.svg', titulo: 'Viejo' }], 7_300_000);
       const app = await open('/fiat/home', { store, expectErrors: [/offers did not load/, ...(how.notJson ? [] : [/Failed to load resource|ERR_/])] });
       const { page } = app;
-      await expect(visible(page, 'nv-fiat-home').locator('nv-loading-placeholder')).toBeVisible();
       // The screen reports the failure once the answer has been handled: the store is as it was.
       await app.logged(/offers did not load/);
+      await expect(visible(page, 'nv-fiat-home').locator('nv-load-failed')).toBeVisible();
       expect(await app.stored('nv-fiat-opportunities')).toBe(store['nv-fiat-opportunities']);
       expect(await app.stored('nv-fiat-opportunities-updated')).toBe(store['nv-fiat-opportunities-updated']);
       await visible(page, 'nv-fiat-home').locator('.home__tile').first().click();

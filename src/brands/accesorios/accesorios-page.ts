@@ -6,11 +6,12 @@ import { BannerBlock } from '../shared/banner-block';
 import { ContactScreen } from '../shared/contact-screen';
 import { HtmlText } from '../shared/html-text';
 import { SectionHeader } from '../shared/section-header/section-header';
+import { RecordPicture } from '../shared/record-picture';
 
 /** The accessory packs: banner, introduction and a card per pack with its prices and catalogue. */
 @Component({
   selector: 'nv-accesorios-page',
-  imports: [IonContent, SectionHeader, BannerBlock, HtmlText],
+  imports: [IonContent, SectionHeader, BannerBlock, HtmlText, RecordPicture],
   providers: [ModalController],
   templateUrl: './accesorios-page.html',
   styleUrl: '../shared/cards.scss',
@@ -23,7 +24,7 @@ export class AccesoriosPage extends ContactScreen implements OnInit {
   }
 
   fetchAccesorios(refresh = false): void {
-    this.fill(this.accesorios, this.service.getAccesorios(refresh), 'The accessories');
+    this.fill(this.accesorios, this.service.getAccesorios(refresh), 'The accessories', () => this.fetchAccesorios());
   }
 
   showForm(combo: AccessoryCombo): void {

@@ -1,4 +1,6 @@
-import { Component, computed, inject, input, viewChild } from '@angular/core';
+import { Component, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { map } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { settings } from '../../app/settings';
@@ -12,13 +14,19 @@ import { Car, CarVersion } from '../../services/records';
 import { CardFigures } from '../shared/card-figures';
 import { Slide, slideOf } from '../shared/linked-image';
 import { LinkedPicture } from '../shared/linked-picture';
+import { LoadFailed } from '../shared/load-failed';
+import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionHeader } from '../shared/section-header/section-header';
 import { SectionScreen } from '../shared/section-screen';
+import { RecordPicture } from '../shared/record-picture';
 
-/** One car of the make's stored list: its picture, media, and a card per version with its prices. */
+/**
+ * One car of the make's list: its picture, media, and a card per version with its prices. The car
+ * comes from the stored list; a link opened before that list was stored fetches it first.
+ */
 @Component({
   selector: 'nv-car-details-page',
-  imports: [IonContent, SectionHeader, CardFigures, LinkedPicture],
+  imports: [IonContent, SectionHeader, CardFigures, LinkedPicture, LoadingPlaceholder, LoadFailed, RecordPicture],
   // The screen's modals get their controller here, in the screen's own chunk.
   providers: [ModalController],
   templateUrl: './car-details-page.html',
@@ -27,11 +35,12 @@ import { SectionScreen } from '../shared/section-screen';
 export class CarDetailsPage extends SectionScreen {
   private readonly modals = inject(ModalController);
   private readonly opener = inject(SystemOpener);
+  private readonly nav = inject(NavController);
   private readonly contentCars = viewChild.required(IonContent);
   readonly carId = input<string>();
 
-  /** Looked up in the stored list, no request, again for each new car id. */
-  protected readonly car = computed(() => this.fetchCar(this.carId()));
+  /** The car; unset while it is being looked for, null when the make's list has no such car. */
+  protected readonly car = signal<Car | null | undefined>(undefined);
   /** Only the first of the car's pictures is shown. */
   protected readonly header = computed<Slide | undefined>(() => {
     const car = this.car();
@@ -39,8 +48,30 @@ export class CarDetailsPage extends SectionScreen {
     return first && slideOf(first, car?.titulo_corto ?? '');
   });
 
-  fetchCar(carId: string | undefined): Car | undefined {
-    return carId === undefined ? undefined : this.service.getCar(carId);
+  constructor() {
+    super();
+    effect(() => {
+      const carId = this.carId();
+      untracked(() => this.fetchCar(carId));
+    });
+  }
+
+  /**
+   * From the stored list at once, with no request; when the stored list lacks the car (or there is
+   * none), from the make's car list as the new-car list gets it, with its cache rules.
+   */
+  fetchCar(carId: string | undefined): void {
+    const stored = carId === undefined ? undefined : this.service.getCar(carId);
+    this.car.set(stored);
+    if (carId === undefined || stored) {
+      return;
+    }
+    const found = this.service.getCars().pipe(map(() => this.service.getCar(carId) ?? null));
+    this.fill(this.car, found, 'The car list', () => this.fetchCar(carId));
+  }
+
+  protected openCarList(): void {
+    this.nav.navigateBack(`/${this.brand().make}/home/cars`);
   }
 
   scrollDown(): void {

@@ -5,7 +5,9 @@ import { CarCell } from '../../services/records';
 import { LazySrc } from '../shared/lazy-src';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionScreen } from '../shared/section-screen';
+import { LoadFailed } from '../shared/load-failed';
 import { SectionHeader } from '../shared/section-header/section-header';
+import { RecordPicture } from '../shared/record-picture';
 
 /** Cells drawn at first (two screens of a phone), and added each time the user nears the end of the drawn ones. */
 const BATCH = 8;
@@ -13,7 +15,7 @@ const BATCH = 8;
 /** A make's new cars, one picture each; a tap opens the car's detail. */
 @Component({
   selector: 'nv-cars-page',
-  imports: [IonContent, SectionHeader, LoadingPlaceholder, LazySrc],
+  imports: [IonContent, SectionHeader, LoadingPlaceholder, LazySrc, LoadFailed, RecordPicture],
   templateUrl: './cars-page.html',
   styleUrl: './cars-page.scss',
 })
@@ -59,7 +61,7 @@ export class CarsPage extends SectionScreen implements OnInit {
   }
 
   fetchCars(refresh = false): void {
-    this.fill(this.cars, this.service.getCars(refresh), 'The car list');
+    this.fill(this.cars, this.service.getCars(refresh), 'The car list', () => this.fetchCars());
   }
 
   protected openCar(car: CarCell): void {

@@ -9,13 +9,14 @@ import { Carousel } from '../shared/carousel/carousel';
 import { Slide } from '../shared/linked-image';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionScreen } from '../shared/section-screen';
+import { LoadFailed } from '../shared/load-failed';
 import { SectionHeader } from '../shared/section-header/section-header';
 import { Tile, tilesOf } from './tiles';
 
 /** A make's home: push registration, the offers carousel and the tiles of the section. */
 @Component({
   selector: 'nv-home-page',
-  imports: [IonContent, SectionHeader, LoadingPlaceholder, Carousel],
+  imports: [IonContent, SectionHeader, LoadingPlaceholder, Carousel, LoadFailed],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
@@ -41,7 +42,7 @@ export class HomePage extends SectionScreen implements OnInit {
   }
 
   fetchOportunities(refresh = false): void {
-    this.fill(this.oportunities, this.service.getOportunities(refresh), 'The offers');
+    this.fill(this.oportunities, this.service.getOportunities(refresh), 'The offers', () => this.fetchOportunities());
   }
 
   protected openTile({ target }: Tile): void {

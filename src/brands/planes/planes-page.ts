@@ -7,11 +7,12 @@ import { CardFigures } from '../shared/card-figures';
 import { ContactScreen } from '../shared/contact-screen';
 import { HtmlText } from '../shared/html-text';
 import { SectionHeader } from '../shared/section-header/section-header';
+import { RecordPicture } from '../shared/record-picture';
 
 /** The savings plans of a make that has them: banner, introduction and a card per plan. */
 @Component({
   selector: 'nv-planes-page',
-  imports: [IonContent, SectionHeader, BannerBlock, HtmlText, CardFigures],
+  imports: [IonContent, SectionHeader, BannerBlock, HtmlText, CardFigures, RecordPicture],
   providers: [ModalController],
   templateUrl: './planes-page.html',
   styleUrl: '../shared/cards.scss',
@@ -26,7 +27,7 @@ export class PlanesPage extends ContactScreen implements OnInit {
   fetchPlanes(refresh = false): void {
     const getPlanes = this.service.getPlanes;
     if (getPlanes) {
-      this.fill(this.planes, getPlanes(refresh), 'The savings plans');
+      this.fill(this.planes, getPlanes(refresh), 'The savings plans', () => this.fetchPlanes());
     }
   }
 

@@ -7,11 +7,12 @@ import { ContactScreen } from '../shared/contact-screen';
 import { HtmlText } from '../shared/html-text';
 import { SectionHeader } from '../shared/section-header/section-header';
 import { paymentGroups } from './payment-groups';
+import { RecordPicture } from '../shared/record-picture';
 
 /** The workshop service: banner, introduction and a card per model with its prices and payment links. */
 @Component({
   selector: 'nv-postventa-page',
-  imports: [IonContent, SectionHeader, BannerBlock, HtmlText],
+  imports: [IonContent, SectionHeader, BannerBlock, HtmlText, RecordPicture],
   providers: [ModalController],
   templateUrl: './postventa-page.html',
   styleUrl: '../shared/cards.scss',
@@ -27,7 +28,7 @@ export class PostventaPage extends ContactScreen implements OnInit {
   }
 
   fetchCars(refresh = false): void {
-    this.fill(this.postVenta, this.service.getPostventa(refresh), 'The after-sales service');
+    this.fill(this.postVenta, this.service.getPostventa(refresh), 'The after-sales service', () => this.fetchCars());
   }
 
   protected toggle(index: number): void {

@@ -29,7 +29,7 @@ export class RepuestosPage extends ContactScreen implements OnInit {
   }
 
   fetchRepuestos(refresh = false): void {
-    this.fill(this.repuestos, this.service.getRepuestos(refresh), 'The parts page');
+    this.fill(this.repuestos, this.service.getRepuestos(refresh), 'The parts page', () => this.fetchRepuestos());
   }
 
   /** Open already before the record arrives. */

@@ -1,20 +1,23 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { LinkedImage } from '../../services/records';
 import { Carousel } from './carousel/carousel';
 import { Slide, slideOf } from './linked-image';
 import { LinkedPicture } from './linked-picture';
+import { LoadFailed } from './load-failed';
 import { LoadingPlaceholder } from './loading-placeholder';
 
 /**
  * The picture area at the top of the after-sales, plans, parts and accessories screens: the
- * placeholder until the record arrives, then a carousel of two or more pictures, one still picture,
+ * placeholder until the record arrives (or what went wrong, when it does not), then a carousel of two or more pictures, one still picture,
  * or nothing.
  */
 @Component({
   selector: 'nv-banner-block',
-  imports: [Carousel, LinkedPicture, LoadingPlaceholder],
+  imports: [Carousel, LinkedPicture, LoadFailed, LoadingPlaceholder],
   template: `
-    @if (!arrived()) {
+    @if (failed(); as message) {
+      <nv-load-failed [message]="message" (retry)="retry.emit()" />
+    } @else if (!arrived()) {
       <nv-loading-placeholder />
     } @else if (slides().length > 1) {
       <nv-carousel [slides]="slides()" />
@@ -28,5 +31,8 @@ export class BannerBlock {
   /** Whether the screen's record has arrived. */
   readonly arrived = input.required<boolean>();
   readonly pictures = input<readonly LinkedImage[] | undefined>();
+  /** The message when the record's fetch failed: it stands in the placeholder's place. */
+  readonly failed = input<string | undefined>();
+  readonly retry = output<void>();
   protected readonly slides = computed<Slide[]>(() => (this.pictures() ?? []).map((picture) => slideOf(picture, 'Promoción')));
 }

@@ -1,16 +1,18 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { LinkedImageOpener, Slide, hasLink } from './linked-image';
+import { RecordPicture } from './record-picture';
 
 /** A picture that follows the linked-image rule: a button when it has a link, else a still picture. */
 @Component({
   selector: 'nv-linked-picture',
+  imports: [RecordPicture],
   template: `
     @if (linked()) {
       <button type="button" class="linked-picture__link" [attr.aria-label]="slide().alt ? null : 'Ver promoción'" (click)="open()">
-        <img [src]="slide().picture" [alt]="slide().alt" [width]="width()" [height]="height()" />
+        <img nvPicture [src]="slide().picture" [alt]="slide().alt" [width]="width()" [height]="height()" />
       </button>
     } @else {
-      <img [src]="slide().picture" [alt]="slide().alt" [width]="width()" [height]="height()" />
+      <img nvPicture [src]="slide().picture" [alt]="slide().alt" [width]="width()" [height]="height()" />
     }
   `,
   styles: `

@@ -1,8 +1,12 @@
-import { DestroyRef, Directive, WritableSignal, inject, input } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, Directive, WritableSignal, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { BRAND_SERVICES, BrandService } from '../../services/brand-service';
 import { BrandConfig } from '../brands';
+
+const OFFLINE = 'No pudimos cargar esta sección. Revisá tu conexión.';
+const NOT_ANSWERED = 'No pudimos cargar esta sección. Probá de nuevo en unos minutos.';
 
 /**
  * What every screen of a section has: its make's row and its screen name, both from the route
@@ -14,19 +18,34 @@ export abstract class SectionScreen {
   private readonly destroyRef = inject(DestroyRef);
   readonly brand = input.required<BrandConfig>();
   readonly screen = input.required<string>();
+  /** What to tell the user when the last fetch of the content failed; unset while none did. */
+  protected readonly loadFailed = signal<string | undefined>(undefined);
+  private fetchAgain?: () => void;
 
   protected get service(): BrandService {
     return this.services[this.brand().make];
   }
 
   /**
-   * Sets `content` from the screen's fetch, once. A failure leaves it unset, so the placeholder
-   * stays and the rest of the screen works; the error goes to the console.
+   * Sets `content` from the screen's fetch, once. A failure leaves it unset, the rest of the screen
+   * working, and the error in the console; the screen then says so and offers `again`, the same
+   * fetch (the placeholder shows again while it runs).
    */
-  protected fill<T>(content: WritableSignal<T | undefined>, answer: Observable<T>, what: string): void {
+  protected fill<T>(content: WritableSignal<T | undefined>, answer: Observable<T>, what: string, again: () => void): void {
+    this.loadFailed.set(undefined);
+    this.fetchAgain = again;
     answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (value) => content.set(value),
-      error: (error: unknown) => console.error(`${what} did not load`, error),
+      error: (error: unknown) => {
+        console.error(`${what} did not load`, error);
+        // Status 0: no answer at all (no connection, or the connection dropped).
+        this.loadFailed.set(error instanceof HttpErrorResponse && error.status === 0 ? OFFLINE : NOT_ANSWERED);
+      },
     });
+  }
+
+  /** "Reintentar": the failed fetch again, through the same data service and its cache. */
+  protected retryLoad(): void {
+    this.fetchAgain?.();
   }
 }

@@ -9,12 +9,14 @@ import { StaffMember } from '../../services/records';
 import { HtmlText } from '../shared/html-text';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionScreen } from '../shared/section-screen';
+import { LoadFailed } from '../shared/load-failed';
 import { SectionHeader } from '../shared/section-header/section-header';
+import { RecordPicture } from '../shared/record-picture';
 
 /** The make's sales staff, with e-mail and WhatsApp buttons. */
 @Component({
   selector: 'nv-staff-page',
-  imports: [IonContent, IonGrid, IonRow, IonCol, SectionHeader, LoadingPlaceholder, HtmlText],
+  imports: [IonContent, IonGrid, IonRow, IonCol, SectionHeader, LoadingPlaceholder, HtmlText, LoadFailed, RecordPicture],
   templateUrl: './staff-page.html',
   styleUrl: './staff-page.scss',
 })
@@ -28,7 +30,7 @@ export class StaffPage extends SectionScreen implements OnInit {
   }
 
   fetchStaff(refresh = false): void {
-    this.fill(this.staff, this.service.getStaff(refresh), 'The staff');
+    this.fill(this.staff, this.service.getStaff(refresh), 'The staff', () => this.fetchStaff());
   }
 
   showWhatsapp(telephone: string | undefined): void {

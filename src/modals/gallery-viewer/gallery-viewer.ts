@@ -1,16 +1,17 @@
 import { Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { RecordPicture } from '../../brands/shared/record-picture';
 import { ModalHeader } from '../modal-header';
 
 /** A car's photos, one under the other. */
 @Component({
   selector: 'nv-modal-pictures',
-  imports: [IonContent, ModalHeader],
+  imports: [IonContent, ModalHeader, RecordPicture],
   template: `
     <nv-modal-header [modalTitle]="modalTitle()" />
     <ion-content>
       @for (picture of pictures(); track $index) {
-        <div class="gallery__block"><img [src]="picture.imagen" alt="" /></div>
+        <div class="gallery__block"><img nvPicture [src]="picture.imagen" alt="" width="800" height="500" /></div>
       }
     </ion-content>
   `,

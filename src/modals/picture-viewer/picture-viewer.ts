@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, input, 
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
+import { RecordPicture } from '../../brands/shared/record-picture';
 import { ModalHeader } from '../modal-header';
 
 register();
@@ -9,7 +10,7 @@ register();
 /** One picture (a car's spec sheet), fitted to the screen; pinch zooms it up to three times. */
 @Component({
   selector: 'nv-modal-picture',
-  imports: [IonContent, ModalHeader],
+  imports: [IonContent, ModalHeader, RecordPicture],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <nv-modal-header [modalTitle]="modalTitle()" />
@@ -18,7 +19,7 @@ register();
         <swiper-slide>
           <div class="swiper-zoom-container">
             @if (modalImage()) {
-              <img [src]="modalImage()" [alt]="modalTitle()" />
+              <img nvPicture [src]="modalImage()" [alt]="modalTitle()" />
             }
           </div>
         </swiper-slide>
