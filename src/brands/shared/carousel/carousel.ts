@@ -24,7 +24,16 @@ export const SLIDE_OPTIONS = { autoplay: true, speed: 400, loop: true, paginatio
   `,
   styles: `
     :host { display: block; }
-    .carousel { --swiper-pagination-color: var(--ion-color-primary, #0054e9); }
+    /* Dots that read on every slide, light or dark: white, each ringed in dark. */
+    .carousel {
+      --swiper-pagination-color: #fff;
+      --swiper-pagination-bullet-inactive-color: #fff;
+      --swiper-pagination-bullet-inactive-opacity: 0.7;
+      --swiper-pagination-bullet-size: 10px;
+      --swiper-pagination-bullet-horizontal-gap: 7px;
+    }
+    .carousel::part(bullet) { box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.5); }
+    .carousel::part(bullet-active) { box-shadow: 0 0 0 2px rgba(0, 0, 0, 0.65); }
   `,
 })
 export class Carousel {

@@ -1,0 +1,80 @@
+// `npm run screens`: a screenshot of every screen of every make, at 390 x 844 and at 360 x 640,
+// into dist/screens/<width>x<height>/ (not committed), for a look over the layout. No test: fonts
+// and anti-aliasing differ between machines. SCREENS_ONLY=fiat,launcher takes some names only.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { API_ORIGIN, routeStandIns } from '../e2e/stand-ins.mjs';
+import { TEST_SETTINGS } from '../e2e/test-settings.mjs';
+import { startStandInApi } from '../stand-in-api/server.mjs';
+import { build } from './build.mjs';
+import { launchChromium, PHONE } from './chromium.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const SIZES = [[390, 844], [360, 640]];
+const MAKES = { fiat: true, jeep: true, kia: false };
+const firstCar = Object.fromEntries(Object.keys(MAKES).map((make) => [make, JSON.parse(readFileSync(join(root, 'stand-in-api', 'sample', `${make}-get-0kms.json`), 'utf8'))[0].id]));
+
+/** [name, path, what shows once the screen is drawn, a step before the shot]. */
+const SCREENS = [
+  ['launcher', '/', '.launch__cell img'],
+  ...Object.entries(MAKES).flatMap(([make, plans]) => [
+    [`${make}-home`, `/${make}/home`, '.home__tile'],
+    [`${make}-menu`, `/${make}/home`, '.home__tile', async (page) => {
+      await page.locator(`.nv-${make}-home ion-menu-button`).click();
+      await page.locator(`ion-menu[menu-id="nv-${make}-side-menu"].show-menu`).waitFor();
+    }],
+    [`${make}-cars`, `/${make}/home/cars`, '.cars__cell img'],
+    [`${make}-car-details`, `/${make}/home/cars/${firstCar[make]}`, '.cardModel'],
+    [`${make}-car-details-prices`, `/${make}/home/cars/${firstCar[make]}`, '.cardModel', (page) =>
+      page.locator(`.nv-${make}-car-details ion-content`).evaluate((content) => content.scrollToPoint(0, 450))],
+    [`${make}-repuestos`, `/${make}/home/repuestos`, '.buttons-column'],
+    [`${make}-postventa`, `/${make}/home/postventa`, '.cardModel', (page) => page.getByRole('button', { name: 'VER PRECIO Y CONTRATAR' }).first().click()],
+    ...(plans ? [[`${make}-planes`, `/${make}/home/planes`, '.cardModel']] : []),
+    [`${make}-accesorios`, `/${make}/home/accesorios`, '.cardModel'],
+    [`${make}-staff`, `/${make}/home/staff`, '.staff__card'],
+    [`${make}-contact-form`, `/${make}/home/repuestos`, '.buttons-column', async (page) => {
+      await page.locator('.buttons-column button', { hasText: 'CONSULTA ONLINE' }).click();
+      await page.locator('ion-modal.show-modal nv-modal-form').waitFor();
+    }],
+  ]),
+  ['fiat-home-offline', '/fiat/home', 'nv-load-failed', null, '/app-2021/fiat-get-oportunidades.php'],
+  ['kia-cars-offline', '/kia/home/cars', 'nv-load-failed', null, '/app-2021/kia-get-0kms.php'],
+  ['jeep-car-gone', '/jeep/home/cars/no-such-car', '.car__gone'],
+];
+
+const only = process.env.SCREENS_ONLY?.split(',');
+console.log('Building the app');
+const { dir } = build({ env: { ...process.env, ...TEST_SETTINGS }, out: join('dist', 'screens-app'), quiet: true });
+const site = await serveStatic(dir);
+const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true });
+const browser = await launchChromium();
+try {
+  for (const [width, height] of SIZES) {
+    const out = join(root, 'dist', 'screens', `${width}x${height}`);
+    mkdirSync(out, { recursive: true });
+    for (const [name, path, drawn, step, failing] of SCREENS) {
+      if (only && !only.some((part) => name.includes(part))) continue;
+      api.reset();
+      if (failing) api.fail(failing, { drop: true });
+      const context = await browser.newContext({ ...PHONE, viewport: { width, height } });
+      await routeStandIns(context, api.url);
+      const page = await context.newPage();
+      await page.goto(`${site.url}${path}`);
+      await page.locator(`${drawn}`).first().waitFor({ state: 'attached' });
+      if (step) await step(page);
+      // Let transitions, pictures and fonts settle.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: join(out, `${name}.png`) });
+      console.log(`${width}x${height}/${name}.png`);
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await site.close();
+  await api.close();
+}
+console.log(`\nScreenshots in ${join(root, 'dist', 'screens')}`);
