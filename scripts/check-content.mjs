@@ -1,7 +1,8 @@
-// `npm run check-content -- [DIR]`: checks the content files that the stand-in API would serve
-// from DIR (default: its sample folder) and prints one line per problem, then a summary.
-// Exit status 1 when there is an error, 0 when there are only warnings or none, 2 when DIR
-// cannot be read.
+// `npm run check-content -- [DIR | URL] [--json]`: checks the content files that the stand-in API
+// would serve from DIR (default: its sample folder), or what the data API at URL (its base, as
+// https://…/app-2021) answers on every endpoint of every make, and prints one line per problem,
+// then a summary; with --json, one JSON object per problem instead. Exit status 1 when there is
+// an error, 0 when there are only warnings or none, 2 when DIR cannot be read.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
@@ -78,18 +79,79 @@ export async function checkFolder(dir) {
   };
 }
 
+/** Why a request failed, in the content team's words. */
+function requestProblem(error, timeoutMs) {
+  if (error?.name === 'TimeoutError') return `no respondió en ${timeoutMs / 1000} segundos`;
+  if (error?.status) return `respondió con el estado ${error.status}`;
+  return 'no se pudo conectar';
+}
+
+/**
+ * Checks what the data API at `base` answers: every endpoint of every make, asked as the app asks
+ * it, a few at a time. A request that fails (no connection, an error status, no answer within
+ * `timeoutMs`) is one error for its endpoint; the others are checked all the same. `progress` is
+ * told of each answer. Resolves as checkFolder does, naming each endpoint in place of its file.
+ */
+export async function checkApi(base, { parallel = 4, timeoutMs = 15_000, progress = () => undefined } = {}) {
+  const [check, parseHtml] = await Promise.all([loadContentCheck(), markupParser()]);
+  // In the order of a folder's files, by name.
+  const endpoints = check.apiEndpoints().sort((a, b) => a.file.localeCompare(b.file));
+  const label = (file) => endpoints.find((e) => e.file === file)?.endpoint.path.slice(1) ?? file;
+  const answers = new Map();
+  let next = 0;
+  let done = 0;
+  const ask = async () => {
+    while (next < endpoints.length) {
+      const { file, endpoint, screen } = endpoints[next++];
+      try {
+        const response = await fetch(check.endpointUrl(base, endpoint), { signal: AbortSignal.timeout(timeoutMs) });
+        if (!response.ok) throw Object.assign(new Error('error status'), { status: response.status });
+        answers.set(file, { text: await response.text() });
+      } catch (error) {
+        answers.set(file, { failure: check.requestFailure(label(file), screen, requestProblem(error, timeoutMs)) });
+      }
+      progress(++done, endpoints.length, endpoint.path);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, endpoints.length) }, ask));
+  const files = endpoints.filter(({ file }) => answers.get(file).text !== undefined).map(({ file }) => ({ name: file, text: answers.get(file).text }));
+  const found = check.checkContent(files, parseHtml, { label, reportMissing: false });
+  // In the order of the endpoints: a failed request where its answer's problems would stand.
+  const problems = endpoints.flatMap(({ file }) => answers.get(file).failure ?? found.filter((problem) => problem.file === label(file)));
+  return {
+    files: endpoints.length,
+    problems,
+    lines: problems.map(check.formatProblem),
+    summary: check.summarize(problems, endpoints.length, base, ['endpoint', 'endpoints']),
+    errors: problems.filter(({ severity }) => severity === 'error').length,
+  };
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dir = resolve(process.argv[2] ?? SAMPLE_DIR);
+  const args = process.argv.slice(2);
+  const json = args.includes('--json');
+  const source = args.find((arg) => !arg.startsWith('--'));
   let report;
-  try {
-    if (!statSync(dir).isDirectory()) throw new Error('not a folder');
-    report = await checkFolder(dir);
-  } catch (error) {
-    if (error.code !== 'ENOENT' && error.message !== 'not a folder') throw error;
-    console.error(`No se puede leer la carpeta ${dir}.`);
-    process.exit(2);
+  if (source && /^https?:\/\//i.test(source)) {
+    const base = source.replace(/\/+$/, '');
+    report = await checkApi(base, { progress: (done, all, path) => process.stderr.write(`Pedido ${done} de ${all}: ${path}\n`) });
+  } else {
+    const dir = resolve(source ?? SAMPLE_DIR);
+    try {
+      if (!statSync(dir).isDirectory()) throw new Error('not a folder');
+      report = await checkFolder(dir);
+    } catch (error) {
+      if (error.code !== 'ENOENT' && error.message !== 'not a folder') throw error;
+      console.error(`No se puede leer la carpeta ${dir}.`);
+      process.exit(2);
+    }
   }
-  for (const line of report.lines) console.log(line);
-  console.log(report.summary);
+  if (json) {
+    for (const problem of report.problems) console.log(JSON.stringify(problem));
+    console.error(report.summary);
+  } else {
+    for (const line of report.lines) console.log(line);
+    console.log(report.summary);
+  }
   process.exit(report.errors > 0 ? 1 : 0);
 }

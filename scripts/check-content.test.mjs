@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { before, describe, it } from 'node:test';
-import { SAMPLE_DIR } from '../stand-in-api/server.mjs';
-import { checkFolder, loadContentCheck } from './check-content.mjs';
+import { after, before, describe, it } from 'node:test';
+import { SAMPLE_DIR, startStandInApi } from '../stand-in-api/server.mjs';
+import { checkApi, checkFolder, loadContentCheck } from './check-content.mjs';
 
 const sampleFiles = () => readdirSync(SAMPLE_DIR).filter((name) => name.endsWith('.json')).map((name) => ({ name, text: readFileSync(join(SAMPLE_DIR, name), 'utf8') }));
 
@@ -27,9 +27,21 @@ const car = (fields) => ({ id: 'fiat-x', titulo_corto: 'Fiat X', ...fields });
 const CASES = [
   // Errors: the customer sees a screen that is empty, wrong, or does nothing.
   ['a file that is not JSON', { 'fiat-get-staff.json': '\uFEFF[\n  { "imagen": "{{origin}}/a.svg" },\n  { "nombre": "Ana", }\n]' },
-    'ERROR fiat-get-staff.json: no es JSON válido (el error está en la línea 3, columna 22). El cliente ve la pantalla "Staff" de Fiat cargando sin fin.'],
+    'ERROR fiat-get-staff.json: no es JSON válido (el error está en la línea 3, columna 22: hay "}" y se esperaba el nombre de un campo entre comillas). El cliente ve en la pantalla "Staff" de Fiat el aviso "No pudimos cargar esta sección".'],
+  // Syntax errors whose engine message names no position: the check finds it itself.
+  ...[
+    ['a trailing comma in a list', '[\n  { "nombre": "Ana" },\n]', 'la línea 3, columna 1: hay "]" y se esperaba un valor'],
+    ['a missing comma', '[\n  { "nombre": "Ana" }\n  { "nombre": "Luis" }\n]', 'la línea 3, columna 3: hay "{" y se esperaba "," o "]"'],
+    ['a text left open', '[{ "nombre": "Ana }]', 'la línea 1, columna 21: el archivo termina y se esperaba el cierre del texto con comillas'],
+    ['a line break inside a text', '[{ "nombre": "Ana\nPérez" }]', 'la línea 1, columna 18: hay "\\n" y se esperaba un carácter que se pueda escribir (un salto de línea dentro de un texto va como \\n)'],
+    ['a word that is no value', '[{ "nombre": verdadero }]', 'la línea 1, columna 14: hay "v" y se esperaba un valor'],
+    ['a number with a leading zero', '[{ "telephone": 0341 }]', 'la línea 1, columna 18: hay "3" y se esperaba "," o "}"'],
+    ['single quotes', "[{ 'nombre': 'Ana' }]", 'la línea 1, columna 4: hay "\'" y se esperaba el nombre de un campo entre comillas'],
+    ['text after the value', '[]\n[]', 'la línea 2, columna 1: hay "[" y se esperaba el final del archivo'],
+  ].map(([what, text, where]) => [what, { 'kia-get-staff.json': text },
+    `ERROR kia-get-staff.json: no es JSON válido (el error está en ${where}). El cliente ve en la pantalla "Staff" de Kia el aviso "No pudimos cargar esta sección".`]),
   ['an empty file', { 'jeep-get-oportunidades.json': '' },
-    'ERROR jeep-get-oportunidades.json: no es JSON válido (el archivo está vacío). El cliente ve el inicio de Jeep cargando sin fin.'],
+    'ERROR jeep-get-oportunidades.json: no es JSON válido (el archivo está vacío). El cliente ve en el inicio de Jeep el aviso "No pudimos cargar esta sección".'],
   ['a list sent as an object', { 'kia-get-0kms.json': { id: 'kia-x' } },
     'ERROR kia-get-0kms.json: tiene que ser una lista [ … ] y es un objeto. El cliente no ve nada en la pantalla "0KM" de Kia.'],
   ['a record sent as a list', { 'fiat-get-repuestos.json': [] },
@@ -69,16 +81,22 @@ const CASES = [
     'AVISO kia-get-postventa.json modelos[0].image: la imagen "http://x.test/a.png" no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.'],
   ['a link that is not https', { 'fiat-get-planes.json': { modelos: [{ nombre: 'Plan', linkMP: 'http://mpago.la/1' }] } },
     'AVISO fiat-get-planes.json modelos[0].linkMP: el link "http://mpago.la/1" no es https: se abre sin cifrar.'],
+  ['a telephone with other characters than digits', { 'jeep-get-repuestos.json': { telephone: '+54 9 341 555-0101' } },
+    'AVISO jeep-get-repuestos.json telephone: el teléfono "+54 9 341 555-0101" tiene otros caracteres además de dígitos: WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.'],
+  ['a telephone without its country code', { 'fiat-get-staff.json': [{ nombre: 'Ana', telephone: 3415550101 }] },
+    'AVISO fiat-get-staff.json [0].telephone: el teléfono "3415550101" tiene 10 dígitos: WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.'],
+  ['an e-mail address the form would refuse', { 'kia-get-staff.json': [{ nombre: 'Ana', email: 'ana perez@norvelo.com.ar' }] },
+    'AVISO kia-get-staff.json [0].email: la dirección "ana perez@norvelo.com.ar" no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.'],
   ['an in-app link to a car that is not in the list', { 'jeep-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars/jeep-avenger' }] },
     'AVISO jeep-get-oportunidades.json [0].link-interno: el link interno "cars/jeep-avenger" (desde /jeep/home lleva a /jeep/home/cars/jeep-avenger) lleva a un auto que no está en jeep-get-0kms.json (id "jeep-avenger"). El cliente ve el detalle del auto vacío.'],
   ['a car list that cannot be read, and no word on the links to its cars', { 'kia-get-0kms.json': '[{', 'kia-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars/kia-x' }] },
-    'ERROR kia-get-0kms.json: no es JSON válido (el error está en la línea 1, columna 3). El cliente ve la pantalla "0KM" de Kia cargando sin fin.'],
+    'ERROR kia-get-0kms.json: no es JSON válido (el error está en la línea 1, columna 3: el archivo termina y se esperaba el nombre de un campo entre comillas). El cliente ve en la pantalla "0KM" de Kia el aviso "No pudimos cargar esta sección".'],
   ['a file for an endpoint the make does not have', { 'kia-get-planes.json': { modelos: [] } },
     'AVISO kia-get-planes.json: Kia no tiene planes de ahorro en la app: la app nunca lo pide.'],
   ['a file no endpoint asks for', { 'fiat-get-usados.json': [] },
     'AVISO fiat-get-usados.json: ningún endpoint de la app tiene este nombre: la app nunca lo pide.'],
   ['a missing file', { 'jeep-get-staff.json': null },
-    'AVISO jeep-get-staff.json: falta el archivo. El cliente ve la pantalla "Staff" de Jeep cargando sin fin.'],
+    'AVISO jeep-get-staff.json: falta el archivo. El cliente ve en la pantalla "Staff" de Jeep el aviso "No pudimos cargar esta sección".'],
 ];
 
 describe('the content check', () => {
@@ -129,5 +147,57 @@ describe('npm run check-content', () => {
     const missing = run(join(tmpdir(), 'no-such-folder-here'));
     assert.equal(missing.status, 2);
     assert.match(missing.stderr, /No se puede leer la carpeta/);
+  });
+});
+
+describe('the content check of the live data API', () => {
+  const AIRED = { 'fiat-get-staff.json': '[{ "nombre": "Ana", }]', 'kia-get-staff.json': [{ nombre: 'Ana', telephone: '341-555' }] };
+  let api;
+  before(async () => {
+    api = await startStandInApi({ dataDir: folder(AIRED), publicOrigin: 'https://api.norvelo.test', quiet: true });
+  });
+  after(() => api.close());
+
+  it('asks every endpoint of every make as the app does, and a failed request is one error among the others\' problems', async () => {
+    api.reset();
+    api.fail('/app-2021/jeep-get-0kms.php', { status: 503 });
+    const progress = [];
+    const report = await checkApi(`${api.url}/app-2021`, { progress: (done, all, path) => progress.push([done, all, path]) });
+    assert.deepEqual(report.lines, [
+      'ERROR fiat-get-staff.php: no es JSON válido (el error está en la línea 1, columna 21: hay "}" y se esperaba el nombre de un campo entre comillas). El cliente ve en la pantalla "Staff" de Fiat el aviso "No pudimos cargar esta sección".',
+      'ERROR jeep-get-0kms.php: no se pudo pedir (respondió con el estado 503). El cliente ve en la pantalla "0KM" de Jeep el aviso "No pudimos cargar esta sección".',
+      'AVISO kia-get-staff.php [0].telephone: el teléfono "341-555" tiene otros caracteres además de dígitos: WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.',
+    ]);
+    assert.equal(report.summary, `Contenido de ${api.url}/app-2021: 20 endpoints, 2 errores, 1 aviso.`);
+    const asked = api.received.filter(({ method }) => method === 'GET');
+    assert.equal(new Set(asked.map(({ path }) => path)).size, 20);
+    assert.equal(asked.length, 20);
+    assert.ok(asked.every(({ query }) => /^\?d=\d{13}$/.test(query)), 'each with "d", the time, as the app asks');
+    assert.deepEqual(progress.map(([done, all]) => [done, all]), Array.from({ length: 20 }, (_, i) => [i + 1, 20]));
+  });
+
+  it('gives up on an endpoint that does not answer in time, and on a server that is not there', async () => {
+    api.reset();
+    api.fail('/app-2021/kia-get-0kms.php', { delayMs: 2_000, times: 1 });
+    const slow = await checkApi(`${api.url}/app-2021`, { timeoutMs: 300 });
+    assert.ok(slow.lines.includes('ERROR kia-get-0kms.php: no se pudo pedir (no respondió en 0.3 segundos). El cliente ve en la pantalla "0KM" de Kia el aviso "No pudimos cargar esta sección".'));
+    assert.equal(slow.errors, 2);
+    const gone = await checkApi('http://127.0.0.1:9/app-2021');
+    assert.equal(gone.errors, 20);
+    assert.match(gone.lines[0], /^ERROR fiat-get-0kms\.php: no se pudo pedir \(no se pudo conectar\)\./);
+  });
+
+  it('prints JSON lines with --json, its progress and summary apart, and ends with status 1 on an error', async () => {
+    api.reset();
+    const child = spawn(process.execPath, [join(import.meta.dirname, 'check-content.mjs'), `${api.url}/app-2021/`, '--json']);
+    const out = { stdout: '', stderr: '' };
+    child.stdout.on('data', (chunk) => (out.stdout += chunk));
+    child.stderr.on('data', (chunk) => (out.stderr += chunk));
+    const status = await new Promise((done) => child.on('close', done));
+    assert.equal(status, 1);
+    const problems = out.stdout.trim().split('\n').map((line) => JSON.parse(line));
+    assert.deepEqual(problems.map(({ severity, file, path }) => [severity, file, path]), [['error', 'fiat-get-staff.php', ''], ['warning', 'kia-get-staff.php', '[0].telephone']]);
+    assert.match(out.stderr, /Pedido 20 de 20: \/[a-z]+-get-[a-z0-9]+\.php\n/);
+    assert.match(out.stderr, /Contenido de .*\/app-2021: 20 endpoints, 1 error, 1 aviso\.\n$/);
   });
 });

@@ -7,10 +7,12 @@ import { BRANDS, BrandConfig } from '../../src/brands/brands';
 import { menuOf } from '../../src/brands/menu/menu-entries';
 import { SCREEN_KINDS } from '../../src/brands/screens';
 import { matchesRoutes, pathSegments, resolveAppPath } from '../../src/brands/shared/app-path';
+import { isEmailAddress } from '../../src/modals/contact-form/email-address';
 import { embedUrl } from '../../src/modals/video-viewer/embed-url';
 import { ContentKind, ENDPOINTS, Endpoint, Make } from '../../src/services/endpoints';
 import { isOpenableUrl } from '../../src/services/platform/openable-url';
 import { ANSWERS, ListField, Shape, TextRole } from '../../src/services/records';
+import { findSyntaxError } from './json-syntax';
 
 export interface Problem {
   readonly severity: 'error' | 'warning';
@@ -26,6 +28,14 @@ export interface ContentFile {
   readonly text: string;
 }
 
+/** How the files were got. */
+export interface CheckOptions {
+  /** How a problem names a file: by its own name (a folder), or by its endpoint (the live API). */
+  readonly label?: (file: string) => string;
+  /** Whether a file absent from the list is a problem; a failed request was reported already. */
+  readonly reportMissing?: boolean;
+}
+
 /** Parses markup as the web view would, without running anything (a DOMParser). */
 export type ParseHtml = (markup: string) => Document;
 
@@ -36,6 +46,9 @@ const fileOf = (endpoint: Endpoint) => `${endpoint.path.slice(1).replace(/\.php$
 
 /** The stand-in API replaces "{{origin}}" with its own address: the dealer's server, in the app. */
 const API_ORIGIN = new URL(settings.BASE_API_URL).origin;
+
+/** What the customer sees of content the app cannot read. */
+const FAILED_LOAD = (screen: string) => `El cliente ve en ${screen} el aviso "No pudimos cargar esta sección".`;
 
 /** Each kind of content in the content team's words. */
 const CONTENT_NAMES: Record<ContentKind, string> = {
@@ -95,7 +108,15 @@ const MISSING: Record<TextRole, string> = {
   link: 'El botón o la imagen no abre nada.',
   'app-path': 'Tocar la imagen no lleva a ninguna pantalla.',
   video: 'El cliente no ve este video.',
+  telephone: 'El botón de WhatsApp no aparece.',
+  email: 'El botón "Consultame" no arma ningún correo.',
 };
+
+/**
+ * The digits of a full international number: the country code and the national number (ten digits
+ * in Argentina, as in most countries; E.164 allows fifteen in all).
+ */
+const TELEPHONE = /^[0-9]{11,15}$/;
 
 /** One file of one make's endpoint, checked value by value. */
 class FileCheck {
@@ -108,6 +129,7 @@ class FileCheck {
     private readonly kind: ContentKind,
     private readonly parseHtml: ParseHtml,
     private readonly cars: ReadonlyMap<Make, CarList>,
+    private readonly label: (file: string) => string,
   ) {}
 
   run(text: string): void {
@@ -117,8 +139,8 @@ class FileCheck {
     let answer: unknown;
     try {
       answer = JSON.parse(json, (_key, value: unknown) => (typeof value === 'string' ? value.replaceAll('{{origin}}', API_ORIGIN) : value));
-    } catch (error) {
-      this.error('', `no es JSON válido (${whereUnreadable(json, error)}). El cliente ve ${screenName(this.brand, this.kind)} cargando sin fin.`);
+    } catch {
+      this.error('', `no es JSON válido (${whereUnreadable(json)}). ${FAILED_LOAD(screenName(this.brand, this.kind))}`);
       return;
     }
     const description = ANSWERS[this.kind];
@@ -176,14 +198,15 @@ class FileCheck {
       return;
     }
     const role = field.role;
-    const shownAsDigits = (role === 'text' || role === 'markup') && typeof value === 'number';
+    const digitsAllowed = role === 'text' || role === 'markup' || role === 'telephone';
+    const shownAsDigits = digitsAllowed && typeof value === 'number';
     if (typeof value !== 'string' && !shownAsDigits) {
-      const expected = role === 'text' || role === 'markup' ? 'un texto o un número' : 'un texto';
+      const expected = digitsAllowed ? 'un texto o un número' : 'un texto';
       this.error(path, `tiene que ser ${expected} y es ${shown(value)}. ${MISSING[role]}`);
       return;
     }
-    if (typeof value === 'string') {
-      this.text(role, value, path);
+    if (typeof value === 'string' || role === 'telephone') {
+      this.text(role, String(value), path);
     }
   }
 
@@ -209,7 +232,7 @@ class FileCheck {
         if (car && list && !list.ids.has(car.id)) {
           this.warning(
             path,
-            `el link interno ${JSON.stringify(value)}${from} lleva a un auto que no está en ${list.file} (id ${JSON.stringify(car.id)}). El cliente ve el detalle del auto vacío.`,
+            `el link interno ${JSON.stringify(value)}${from} lleva a un auto que no está en ${this.label(list.file)} (id ${JSON.stringify(car.id)}). El cliente ve el detalle del auto vacío.`,
           );
         }
         return;
@@ -224,6 +247,20 @@ class FileCheck {
         return;
       case 'markup':
         this.markup(value, path);
+        return;
+      case 'telephone':
+        if (!TELEPHONE.test(value)) {
+          const why = /^[0-9]*$/.test(value) ? `tiene ${value.length} dígitos` : 'tiene otros caracteres además de dígitos';
+          this.warning(
+            path,
+            `el teléfono ${JSON.stringify(value)} ${why}: WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.`,
+          );
+        }
+        return;
+      case 'email':
+        if (!isEmailAddress(value)) {
+          this.warning(path, `la dirección ${JSON.stringify(value)} no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.`);
+        }
         return;
       case 'text':
         return;
@@ -294,11 +331,11 @@ class FileCheck {
   }
 
   private error(path: string, message: string): void {
-    this.problems.push({ severity: 'error', file: this.file, path, message });
+    this.problems.push({ severity: 'error', file: this.label(this.file), path, message });
   }
 
   private warning(path: string, message: string): void {
-    this.problems.push({ severity: 'warning', file: this.file, path, message });
+    this.problems.push({ severity: 'warning', file: this.label(this.file), path, message });
   }
 }
 
@@ -348,23 +385,36 @@ function carListsOf(files: readonly ContentFile[]): Map<Make, CarList> {
   return lists;
 }
 
-/** Where JSON.parse stopped, in the content team's words. */
-function whereUnreadable(text: string, error: unknown): string {
+/** Where the text stops being JSON, in the content team's words. */
+function whereUnreadable(text: string): string {
   if (text.trim() === '') {
     return 'el archivo está vacío';
   }
-  const at = /at position (\d+)/.exec(error instanceof Error ? error.message : '');
-  if (!at) {
-    return /end of JSON/.test(String(error)) ? 'el archivo termina antes de tiempo' : 'hay un carácter de más o de menos';
+  const error = findSyntaxError(text);
+  if (!error) {
+    return 'hay un carácter de más o de menos';
   }
-  const before = text.slice(0, Number(at[1]));
+  const before = text.slice(0, error.offset);
   const line = before.split('\n').length;
   const column = before.length - before.lastIndexOf('\n');
-  return `el error está en la línea ${line}, columna ${column}`;
+  const found = error.offset >= text.length ? 'el archivo termina' : `hay ${JSON.stringify(text[error.offset])}`;
+  return `el error está en la línea ${line}, columna ${column}: ${found} y se esperaba ${error.expected}`;
 }
 
-/** Every problem of a folder's files, in the order of the files given and of each file's values. */
-export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml): Problem[] {
+/** Every endpoint of every make, with the file that answers it and the screen that shows it. */
+export function apiEndpoints(): { file: string; endpoint: Endpoint; screen: string }[] {
+  return BRANDS.flatMap((brand) =>
+    (Object.entries(ENDPOINTS[brand.make]) as [ContentKind, Endpoint][]).map(([kind, endpoint]) => ({ file: fileOf(endpoint), endpoint, screen: screenName(brand, kind) })),
+  );
+}
+
+/** An endpoint that did not answer: one error, in the words of the other problems. */
+export function requestFailure(label: string, screen: string, reason: string): Problem {
+  return { severity: 'error', file: label, path: '', message: `no se pudo pedir (${reason}). ${FAILED_LOAD(screen)}` };
+}
+
+/** Every problem of the files given, in their order and the order of each file's values. */
+export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml, { label = (file) => file, reportMissing = true }: CheckOptions = {}): Problem[] {
   const endpoints = new Map<string, { brand: BrandConfig; kind: ContentKind }>();
   for (const brand of BRANDS) {
     for (const [kind, endpoint] of Object.entries(ENDPOINTS[brand.make]) as [ContentKind, Endpoint][]) {
@@ -377,16 +427,16 @@ export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml
   for (const { name, text } of files) {
     const endpoint = endpoints.get(name);
     if (endpoint) {
-      const check = new FileCheck(name, endpoint.brand, endpoint.kind, parseHtml, cars);
+      const check = new FileCheck(name, endpoint.brand, endpoint.kind, parseHtml, cars, label);
       check.run(text);
       problems.push(...check.problems);
     } else {
-      problems.push({ severity: 'warning', file: name, path: '', message: `${unusedFile(name)}: la app nunca lo pide.` });
+      problems.push({ severity: 'warning', file: label(name), path: '', message: `${unusedFile(name)}: la app nunca lo pide.` });
     }
   }
   for (const [name, { brand, kind }] of endpoints) {
-    if (!names.has(name)) {
-      problems.push({ severity: 'warning', file: name, path: '', message: `falta el archivo. El cliente ve ${screenName(brand, kind)} cargando sin fin.` });
+    if (reportMissing && !names.has(name)) {
+      problems.push({ severity: 'warning', file: label(name), path: '', message: `falta el archivo. ${FAILED_LOAD(screenName(brand, kind))}` });
     }
   }
   return problems;
@@ -412,11 +462,11 @@ export function formatProblem({ severity, file, path, message }: Problem): strin
   return `${severity === 'error' ? 'ERROR' : 'AVISO'} ${file}${path ? ` ${path}` : ''}: ${message}`;
 }
 
-/** The closing line: how many files, errors and warnings. */
-export function summarize(problems: readonly Problem[], files: number, folder: string): string {
+/** The closing line: how many files (or endpoints), errors and warnings. */
+export function summarize(problems: readonly Problem[], files: number, source: string, [one, many] = ['archivo', 'archivos']): string {
   const errors = problems.filter(({ severity }) => severity === 'error').length;
   const warnings = problems.length - errors;
-  const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+  const count = (n: number, singular: string, plural: string) => `${n} ${n === 1 ? singular : plural}`;
   const found = problems.length === 0 ? 'sin problemas' : `${count(errors, 'error', 'errores')}, ${count(warnings, 'aviso', 'avisos')}`;
-  return `Contenido de ${folder}: ${count(files, 'archivo', 'archivos')}, ${found}.`;
+  return `Contenido de ${source}: ${count(files, one, many)}, ${found}.`;
 }

@@ -3,3 +3,4 @@
 import '@angular/compiler';
 
 export * from './check';
+export { endpointUrl } from '../../src/services/endpoints';

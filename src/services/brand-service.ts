@@ -2,7 +2,7 @@ import { InjectionToken, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { settings } from '../app/settings';
 import { ApiService } from './api';
-import { ContentKind, ENDPOINTS, Endpoint, Make } from './endpoints';
+import { ContentKind, ENDPOINTS, Endpoint, Make, endpointUrl } from './endpoints';
 import { LocalStorageService } from './local-storage';
 import { ANSWERS, Accessories, AfterSales, CAR_CELL, Car, CarCell, Opportunity, Parts, Plans, StaffMember, readList, readRecord } from './records';
 
@@ -49,9 +49,9 @@ export class BrandService {
   }
 
   private fetcher<T>(kind: ContentKind, read: (answer: unknown) => T): Fetch<T> {
-    const { path, key } = this.endpoint(kind);
+    const endpoint = this.endpoint(kind);
     // The URL, with the time of the call, is built on every call, also when the store answers.
-    return (refresh = false) => this.api.getCached(`${settings.BASE_API_URL}${path}?d=${Date.now()}`, key, refresh).pipe(map(read));
+    return (refresh = false) => this.api.getCached(endpointUrl(settings.BASE_API_URL, endpoint), endpoint.key, refresh).pipe(map(read));
   }
 
   private endpoint(kind: ContentKind): Endpoint {

@@ -40,3 +40,8 @@ export const ENDPOINTS: Readonly<Record<Make, Partial<Record<ContentKind, Endpoi
     staff: { path: '/kia-get-staff.php', key: 'kia-staff' },
   },
 };
+
+/** The address the app asks an endpoint at: with "d", the time of the call, so no cache answers for it. */
+export function endpointUrl(base: string, endpoint: Endpoint, now = Date.now()): string {
+  return `${base}${endpoint.path}?d=${now}`;
+}

@@ -9,7 +9,7 @@
 import type { ContentKind } from './endpoints';
 
 /** What a text value is used as; every role reads the same way, the content check tells them apart. */
-export type TextRole = 'text' | 'markup' | 'picture' | 'link' | 'app-path' | 'video';
+export type TextRole = 'text' | 'markup' | 'picture' | 'link' | 'app-path' | 'video' | 'telephone' | 'email';
 
 interface TextField {
   readonly kind: 'text';
@@ -35,6 +35,10 @@ export const picture: TextField = { kind: 'text', role: 'picture' };
 export const link: TextField = { kind: 'text', role: 'link' };
 /** A route path of the app, absolute or relative to the screen that shows it. */
 export const appPath: TextField = { kind: 'text', role: 'app-path' };
+/** A telephone number a WhatsApp chat is opened with, digits with the country code; a number shows as its digits. */
+export const telephone: TextField = { kind: 'text', role: 'telephone' };
+/** An e-mail address a "mailto:" link is built with. */
+export const email: TextField = { kind: 'text', role: 'email' };
 /** A video link, shown through the embedded player. */
 export const video: TextField = { kind: 'text', role: 'video' };
 /** A car id: a text or a number, kept as it came, since the lookup compares it exactly. */
@@ -101,13 +105,13 @@ export const CAR = {
   modelos: list(CARD_LINES),
   anticipo_texto: text,
   cuota_texto: text,
-  telephone: text,
+  telephone,
 } as const;
 
 /** What the car list shows of each car; the detail reads the whole record. */
 export const CAR_CELL = { id: CAR.id, imagen: CAR.imagen, titulo_corto: CAR.titulo_corto } as const;
 
-export const STAFF_MEMBER = { imagen: picture, nombre: markup, titulo: text, email: text, telephone: text } as const;
+export const STAFF_MEMBER = { imagen: picture, nombre: markup, titulo: text, email, telephone } as const;
 
 const PAYMENT_KEYS = Object.fromEntries(
   ['A', 'B', 'C'].flatMap((group) =>
@@ -131,18 +135,18 @@ export const AFTER_SALES = {
     descripcionC: markup,
     ...PAYMENT_KEYS,
   }),
-  telephone: text,
-  telephoneSorvale: text,
-  telephoneMirandel: text,
+  telephone,
+  telephoneSorvale: telephone,
+  telephoneMirandel: telephone,
 } as const;
 
 export const PARTS = {
   imagenes: list(LINKED_IMAGE),
   text: markup,
   linkMP: link,
-  telephone: text,
-  telephoneSorvale: text,
-  telephoneMirandel: text,
+  telephone,
+  telephoneSorvale: telephone,
+  telephoneMirandel: telephone,
 } as const;
 
 export const PLANS = {
@@ -156,7 +160,7 @@ export const PLANS = {
     linkMPx: link,
     extras: text,
   }),
-  telephone: text,
+  telephone,
   anticipo_texto: text,
   cuota_texto: text,
   entrega_texto: text,
@@ -172,10 +176,10 @@ export const ACCESSORIES = {
     delista: text,
     oferta: text,
     catalogo: link,
-    telephone: text,
+    telephone,
   }),
-  telephoneSorvale: text,
-  telephoneMirandel: text,
+  telephoneSorvale: telephone,
+  telephoneMirandel: telephone,
 } as const;
 
 /** What each endpoint answers: a list of records, or one record. */
