@@ -116,6 +116,8 @@ export async function acceptAlert(page, message) {
 export async function confirmSent(page) {
   await acceptAlert(page, 'Tu consulta ha sido enviada correctamente. Un asesor se pondrá en contacto a la brevedad!');
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The screen is given back to screen readers once the last overlay has gone.
+  await expect(page.locator('ion-router-outlet#main')).not.toHaveAttribute('aria-hidden', 'true');
 }
 
 /** Opens the contact form with `button`, and waits until it has finished presenting. */

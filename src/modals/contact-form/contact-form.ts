@@ -120,11 +120,20 @@ export class ContactForm implements OnInit {
 
   private async finish(shown: Promise<HTMLIonLoadingElement>, sent: boolean): Promise<void> {
     await (await shown).dismiss();
-    const alert = await this.alerts.create({ header: sent ? '' : 'No se envió', message: sent ? SENT : NOT_SENT, buttons: ['Aceptar'] });
+    // "Aceptar" closes the alert once the modal has finished closing beneath it: the toolkit gives
+    // the screen back to screen readers only when the last overlay leaves after the others have
+    // gone, and two overlays leaving at once would keep the screen hidden from them for good.
+    let closed: Promise<unknown> = Promise.resolve();
+    const alert = await this.alerts.create({
+      header: sent ? '' : 'No se envió',
+      message: sent ? SENT : NOT_SENT,
+      buttons: [{ text: 'Aceptar', handler: () => closed.then(() => undefined) }],
+    });
     await alert.present();
     this.sending.set(false);
     if (sent) {
-      await this.modalElement.dismiss(undefined, 'dismissed');
+      closed = this.modalElement.dismiss(undefined, 'dismissed');
+      await closed;
     }
   }
 }
