@@ -20,11 +20,15 @@ async function openScreen(open, make, kind, options) {
 }
 
 /** The banner: nothing, one still picture, or a carousel, after the picture count. */
-async function expectBanner(screen, pictures) {
+async function expectBanner(screen, images = []) {
+  const pictures = images.length;
   const block = screen.locator('nv-banner-block');
   await expect(block.locator('nv-carousel'), 'carousel').toHaveCount(pictures > 1 ? 1 : 0);
   await expect(block.locator('swiper-slide'), 'slides').toHaveCount(pictures > 1 ? pictures : 0);
   await expect(block.locator(':scope > nv-linked-picture img'), 'still picture').toHaveCount(pictures === 1 ? 1 : 0);
+  // Each picture at its record's address.
+  const shown = await block.locator('nv-linked-picture img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+  expect([...new Set(shown)].sort()).toEqual([...new Set(images.map((image) => image.imagen_tam))].sort());
 }
 
 for (const make of MAKE_NAMES) {
@@ -34,7 +38,7 @@ for (const make of MAKE_NAMES) {
     test('shows the banner, the cards in order, one price area at a time, and the payment buttons in order', async ({ open }) => {
       const app = await openScreen(open, make, 'postventa');
       const { page, screen } = app;
-      await expectBanner(screen, record.imagenes.length);
+      await expectBanner(screen, record.imagenes);
       const cards = screen.locator('.cardModel');
       await expect(cards.locator('.cardModel__title')).toHaveText(record.modelos.map((m) => m.nombre.toUpperCase()), { useInnerText: true });
       // The third sample card has no descripcionA: no price block at all.
@@ -92,7 +96,7 @@ for (const make of MAKE_NAMES) {
       expect(sent.endpoint).toBe(ENDPOINTS.repuestos[make][0]);
       expect(sent.fields.map(([name]) => name)).toEqual(['pilot_firstname', 'pilot_lastname', 'pilot_email', 'pilot_cellphone', 'pilot_notes']);
       await contentShown(screen);
-      await expectBanner(screen, record.imagenes?.length ?? 0);
+      await expectBanner(screen, record.imagenes);
       const buttons = [...(record.linkMP ? ['MERCADOLIBRE'] : []), label, 'WHATSAPP', ...(make === 'kia' ? [] : ['WHATSAPP SORVALE', 'WHATSAPP MIRANDEL'])];
       await expect(screen.locator('.buttons-column button')).toHaveText(buttons, { useInnerText: true });
       if (record.linkMP) await screen.getByRole('button', { name: 'MERCADOLIBRE' }).click();
@@ -108,7 +112,7 @@ for (const make of MAKE_NAMES) {
     test('shows each pack with its prices, catalogue and chats, and sends its enquiry', async ({ open, api }) => {
       const app = await openScreen(open, make, 'accesorios');
       const { page, screen } = app;
-      await expectBanner(screen, record.imagenes.length);
+      await expectBanner(screen, record.imagenes);
       const cards = screen.locator('.cardModel');
       await expect(cards).toHaveCount(record.combos.length);
       for (const [index, combo] of record.combos.entries()) {
@@ -145,7 +149,7 @@ for (const make of MAKE_NAMES.filter((name) => MAKES[name].plans)) {
     test("shows the plans with their labels (the defaults for empty ones), payments and chat, and sends a plan's enquiry", async ({ open, api }) => {
       const app = await openScreen(open, make, 'planes');
       const { page, screen } = app;
-      await expectBanner(screen, record.imagenes.length);
+      await expectBanner(screen, record.imagenes);
       const cards = screen.locator('.cardModel');
       await expect(cards.locator('.cardModel__title')).toHaveText(record.modelos.map((p) => p.nombre.toUpperCase()), { useInnerText: true });
       await expect(cards.nth(0).locator('.cardModel__section .cardModel__section__label')).toHaveText(

@@ -1,5 +1,5 @@
-import { expect, expectAccessible, test } from './fixtures.mjs';
-import { back, cached, contentShown, enterSection, expectPath, MAKES, requestsFor, sample, TEST_SETTINGS, visible } from './steps.mjs';
+import { expect, expectAccessible, settled, test } from './fixtures.mjs';
+import { back, cached, contentShown, drawn, enterSection, expectPath, MAKES, requestsFor, sample, TEST_SETTINGS, visible } from './steps.mjs';
 
 const ROUTE_OF = { '0KM': 'cars', 'PLAN 0%': 'planes', Accesorios: 'accesorios', Service: 'postventa', Servicio: 'postventa', Repuestos: 'repuestos', Staff: 'staff' };
 const autoplay = (page, make) => visible(page, `nv-${make}-home`).locator('swiper-container').evaluate((el) => el.swiper?.autoplay?.running === true);
@@ -20,8 +20,10 @@ for (const [make, { offersKey, service, plans }] of Object.entries(MAKES)) {
       expect(JSON.parse(await app.stored('nv-notification-token'))).toEqual({ device: 'browser-installation', token: 'browser-push-token' });
       expect(requestsFor(api, `${make}-get-oportunidades`)).toHaveLength(1);
       expect(JSON.parse(await app.stored(`nv-${offersKey}`))).toEqual(offers);
-      const alts = await screen.locator('swiper-slide img').evaluateAll((imgs) => imgs.map((i) => i.alt));
-      expect(alts.sort()).toEqual(offers.map((offer) => offer.titulo ?? '').sort());
+      const slides = await screen.locator('swiper-slide img').evaluateAll((imgs) => imgs.map((i) => [i.alt, i.getAttribute('src')]));
+      // Each picture at its record's address (a wrong one would only show as a 404 in the console).
+      const byAlt = (a, b) => a[0].localeCompare(b[0]) || a[1].localeCompare(b[1]);
+      expect(slides.sort(byAlt)).toEqual(offers.map((offer) => [offer.titulo ?? '', offer.imagen]).sort(byAlt));
       await expect(page.locator(`.nv-${make}-home nv-loading-placeholder`)).toHaveCount(0);
       // Entered from the launcher, the section has no history: Kia's back button stays hidden.
       await expect(screen.locator('ion-back-button')).toHaveCount(make === 'kia' ? 1 : 0);
@@ -108,6 +110,7 @@ for (const [make, { offersKey, service, plans }] of Object.entries(MAKES)) {
       const cells = visible(page, `nv-${make}-cars`).locator('.cars__cell img');
       await expect(cells).toHaveCount(cars.length);
       expect(await cells.evaluateAll((imgs) => imgs.map((i) => i.alt))).toEqual(cars.map((car) => car.titulo_corto ?? ''));
+      await expect.poll(() => cells.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(cars.map((car) => car.imagen ?? null));
       await expectAccessible(page, `the ${make} car list`);
       await cells.nth(1).click();
       await expect(visible(page, `nv-${make}-car-details`)).toBeVisible();
@@ -122,6 +125,7 @@ for (const [make, { offersKey, service, plans }] of Object.entries(MAKES)) {
       await expect(cards).toHaveCount(staff.length);
       await expect(cards.locator('.staff__name')).toHaveText(staff.map((m) => m.nombre.replace(/<[^>]+>/g, '')));
       await expect(cards.locator('.staff__title')).toHaveCount(staff.filter((m) => m.titulo).length);
+      expect(await cards.locator('.staff__photo').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(staff.map((m) => m.imagen));
       await expectAccessible(page, `the ${make} staff`);
       for (const [index, member] of staff.entries()) {
         await cards.nth(index).getByRole('button', { name: 'Consultame' }).click();
@@ -185,6 +189,62 @@ test.describe('the offers carousel', () => {
     await expect.poll(() => hidden.evaluate((el) => el.swiper.autoplay.running)).toBe(false);
     await back(page, 'nv-jeep-cars', 'nv-jeep-home');
     await expect.poll(() => autoplay(page, 'jeep')).toBe(true);
+  });
+});
+
+test.describe('the offers carousel behind another section', () => {
+  test("stops while another make's section is in front, and plays again when its own shows", async ({ open, api }) => {
+    const [first, second] = sample('jeep-get-oportunidades');
+    api.respond('/app-2021/jeep-get-oportunidades.php', [{ ...first, titulo: 'A Kia', 'link-externo': '', 'link-interno': '/kia/home' }, second]);
+    // On the phone, where the back key returns from a section that a link opened over another.
+    const app = await enterSection(open, 'jeep', { phone: true });
+    const { page } = app;
+    await expect.poll(() => autoplay(page, 'jeep')).toBe(true);
+    await visible(page, 'nv-jeep-home').locator('.linked-picture__link:has(img[alt="A Kia"])').first().dispatchEvent('click');
+    await expect(visible(page, 'nv-kia-home')).toBeVisible();
+    await expect(page.locator('.nv-jeep-home')).toHaveCount(1);
+    await expect.poll(() => page.locator('.nv-jeep-home swiper-container').evaluate((el) => el.swiper.autoplay.running)).toBe(false);
+    await app.press('back');
+    await expect(visible(page, 'nv-jeep-home')).toBeVisible();
+    await expect.poll(() => autoplay(page, 'jeep')).toBe(true);
+  });
+});
+
+test.describe('a long car list', () => {
+  test('draws every cell by the end, and gives each picture its address once it comes near the view, not before', async ({ open, api }) => {
+    const model = sample('fiat-get-0kms')[0];
+    const cars = Array.from({ length: 40 }, (_, i) => ({ ...model, id: `car-${i}`, titulo_corto: `Auto ${i}`, imagen: `${model.imagen}?car=${i}` }));
+    api.respond('/app-2021/fiat-get-0kms.php', cars);
+    const { page } = await open('/fiat/home/cars');
+    const screen = visible(page, 'nv-fiat-cars');
+    const content = screen.locator('ion-content');
+    const cells = screen.locator('.cars__cell img');
+    await expect(cells.first()).toHaveAttribute('src', cars[0].imagen);
+    await settled(page);
+    const pictures = () => api.received.filter(({ path, query }) => path === new URL(model.imagen).pathname && query.startsWith('?car=')).map(({ query }) => query);
+    // Two screens, at most, before the user scrolls: the cells drawn, and the pictures asked for.
+    const height = await page.evaluate(() => innerHeight);
+    const before = await cells.evaluateAll((imgs) => imgs.map((img) => [img.getBoundingClientRect().top, img.getAttribute('src')]));
+    expect(before.length).toBeLessThan(cars.length);
+    expect(before.filter(([top]) => top > 2 * height).every(([, src]) => src === null), 'no address for a picture beyond two screens').toBe(true);
+    expect(pictures().length).toBeLessThanOrEqual(before.filter(([top]) => top <= 2 * height).length);
+
+    // Scrolling down as a user does, a screen at a time, to the end.
+    await expect
+      .poll(async () => {
+        await content.evaluate((c) => c.scrollByPoint(0, innerHeight * 0.8, 0));
+        await drawn(page);
+        return content.evaluate(async (c) => {
+          const scroll = await c.getScrollElement();
+          return scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 1;
+        });
+      }, { timeout: 60_000 })
+      .toBe(true);
+    await expect(cells).toHaveCount(cars.length);
+    await expect.poll(() => cells.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(cars.map((car) => car.imagen));
+    expect(await cells.evaluateAll((imgs) => imgs.map((img) => img.alt))).toEqual(cars.map((car) => car.titulo_corto));
+    await expect.poll(() => pictures().length).toBe(cars.length);
+    expect(new Set(pictures()).size, 'each picture asked for once').toBe(cars.length);
   });
 });
 

@@ -64,17 +64,22 @@ async function markupParser() {
  * `lines` one per problem, `summary` the closing line, `errors` how many problems are errors.
  */
 export async function checkFolder(dir) {
-  const [{ checkContent, formatProblem, summarize }, parseHtml] = await Promise.all([loadContentCheck(), markupParser()]);
   const files = readdirSync(dir)
     .filter((name) => name.endsWith('.json'))
     .sort()
     .map((name) => ({ name, text: readFileSync(join(dir, name), 'utf8') }));
+  return checkFiles(files, dir);
+}
+
+/** Checks files given as { name, text }, as a folder of them named `source`. */
+export async function checkFiles(files, source = 'los archivos') {
+  const [{ checkContent, formatProblem, summarize }, parseHtml] = await Promise.all([loadContentCheck(), markupParser()]);
   const problems = checkContent(files, parseHtml);
   return {
     files: files.length,
     problems,
     lines: problems.map(formatProblem),
-    summary: summarize(problems, files.length, dir),
+    summary: summarize(problems, files.length, source),
     errors: problems.filter(({ severity }) => severity === 'error').length,
   };
 }

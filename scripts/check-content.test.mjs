@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SAMPLE_DIR, startStandInApi } from '../stand-in-api/server.mjs';
-import { checkApi, checkFolder, loadContentCheck } from './check-content.mjs';
+import { checkApi, checkFiles, checkFolder, loadContentCheck } from './check-content.mjs';
 
 const sampleFiles = () => readdirSync(SAMPLE_DIR).filter((name) => name.endsWith('.json')).map((name) => ({ name, text: readFileSync(join(SAMPLE_DIR, name), 'utf8') }));
 
@@ -199,5 +199,80 @@ describe('the content check of the live data API', () => {
     assert.deepEqual(problems.map(({ severity, file, path }) => [severity, file, path]), [['error', 'fiat-get-staff.php', ''], ['warning', 'kia-get-staff.php', '[0].telephone']]);
     assert.match(out.stderr, /Pedido 20 de 20: \/[a-z]+-get-[a-z0-9]+\.php\n/);
     assert.match(out.stderr, /Contenido de .*\/app-2021: 20 endpoints, 1 error, 1 aviso\.\n$/);
+  });
+});
+
+// Each rule on every field it applies to, found in the app's own record descriptions: a rule
+// narrowed to fewer fields, kinds of record or screens fails here.
+const { ANSWERS, ENDPOINTS } = await loadContentCheck();
+
+/** The fields of `shape` with `role`, each as [path, a record holding `value` there]. */
+function* fieldsWith(shape, role) {
+  for (const [key, field] of Object.entries(shape)) {
+    if (field.kind === 'text' && field.role === role) yield [key, (value) => ({ [key]: value })];
+    if (field.kind === 'list') {
+      for (const [path, record] of fieldsWith(field.of, role)) yield [`${key}[0].${path}`, (value) => ({ [key]: [record(value)] })];
+    }
+  }
+}
+
+/** Per kind of content: its file, the screen that shows it, and where each field with `role` is in it. */
+function everyField(role) {
+  return Object.entries(ANSWERS).flatMap(([kind, description]) => {
+    const make = ENDPOINTS.kia[kind] ? 'kia' : 'fiat';
+    const file = `${ENDPOINTS[make][kind].path.slice(1, -'.php'.length)}.json`;
+    const listed = typeof description.kind === 'string';
+    const here = kind === 'cars' ? `/${make}/home/cars/${make}-x` : kind === 'oportunities' ? `/${make}/home` : `/${make}/home/${kind}`;
+    return [...fieldsWith(listed ? description.of : description, role)].map(([path, record]) => ({
+      file,
+      here,
+      path: listed ? `[0].${path}` : path,
+      content: (value) => (listed ? [{ ...(kind === 'cars' ? { id: `${make}-x` } : {}), ...record(value) }] : record(value)),
+    }));
+  });
+}
+
+/** The lines the check prints for `file` holding `content` instead of its sample. */
+async function linesFor(file, content) {
+  const files = sampleFiles().map((entry) => (entry.name === file ? { name: file, text: JSON.stringify(content) } : entry));
+  return (await checkFiles(files)).lines;
+}
+
+describe('each rule, on every field it applies to', () => {
+  const RULES = [
+    ['link', 'the opener refuses a "javascript:" link', (f) => [[f.content('javascript:alert(1)'), [`ERROR ${f.file} ${f.path}: el link "javascript:alert(1)": la app no abre links "javascript:" (solo https, http y mailto).`]]]],
+    ['picture', 'a picture that is not https, relative or without its scheme is not loaded', (f) =>
+      ['http://x.test/a.png', 'img/a.png', 'x.test/a.png'].map((value) => [f.content(value), [`AVISO ${f.file} ${f.path}: la imagen ${JSON.stringify(value)} no es una dirección https.`]])],
+    ['markup', 'links and pictures inside markup go through the same rules', (f) => [[
+      f.content('<p><a href="javascript:alert(1)">x</a> <img src="img/a.png"></p>'),
+      [`ERROR ${f.file} ${f.path}: el link del texto "javascript:alert(1)": la app no abre links "javascript:"`, `AVISO ${f.file} ${f.path}: la imagen del texto "img/a.png" no es una dirección https.`],
+    ]]],
+    ['app-path', 'a relative in-app link counts from the screen that shows it', (f) => [[
+      f.content('planes'),
+      [`ERROR ${f.file} ${f.path}: el link interno "planes" (desde ${f.here} lleva a ${f.here}/planes) no es una pantalla de la app.`],
+    ]]],
+    ['video', 'a video of another shape is not framed', (f) => [[f.content('https://vimeo.com/1'), [`ERROR ${f.file} ${f.path}: el link de video "https://vimeo.com/1" no tiene una forma aceptada`]]]],
+    ['telephone', 'a telephone that is no full international number opens no chat', (f) => [[f.content('0341 555-0101'), [`AVISO ${f.file} ${f.path}: el teléfono "0341 555-0101" tiene otros caracteres`]]]],
+    ['email', 'an e-mail address the form refuses', (f) => [[f.content('ana@'), [`AVISO ${f.file} ${f.path}: la dirección "ana@" no es un e-mail válido.`]]]],
+  ];
+  for (const [role, rule, cases] of RULES) {
+    const fields = everyField(role);
+    it(`${rule}: ${fields.length} fields`, async () => {
+      assert.ok(fields.length > 0);
+      for (const field of fields) {
+        for (const [content, starts] of cases(field)) {
+          const lines = await linesFor(field.file, content);
+          assert.equal(lines.length, starts.length, `${field.file} ${field.path}: ${lines.join(' | ')}`);
+          starts.forEach((start, i) => assert.ok(lines[i].startsWith(start), `${field.file} ${field.path}: ${lines[i]}`));
+        }
+      }
+    });
+  }
+
+  it('finds the fields of every kind of record', () => {
+    const kinds = (role) => new Set(everyField(role).map(({ file }) => file.replace(/^[a-z]+-get-/, '')));
+    assert.deepEqual([...kinds('link')].sort(), ['0kms.json', 'accesorios.json', 'oportunidades.json', 'planes.json', 'postventa.json', 'repuestos.json']);
+    assert.deepEqual([...kinds('app-path')].sort(), ['0kms.json', 'accesorios.json', 'oportunidades.json', 'planes.json', 'postventa.json', 'repuestos.json']);
+    assert.deepEqual([...kinds('picture')].sort(), ['0kms.json', 'accesorios.json', 'oportunidades.json', 'planes.json', 'postventa.json', 'repuestos.json', 'staff.json']);
   });
 });

@@ -9,7 +9,33 @@ describe('the build settings', () => {
     assert.equal(settings.BASE_API_URL, `${DEFAULTS.SITE_BASE_URL}/app-2021`);
   });
 
+  // Just inside what each rule allows: taken as given.
   for (const [name, value] of [
+    ['SITE_BASE_URL', 'http://127.0.0.1:8101'],
+    ['SITE_BASE_URL', 'https://www.norvelo.com.ar/sitio'],
+    ['PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'],
+    ['PUSH_SENDER_ID', '000000000000'],
+  ]) {
+    it(`take ${name}=${value}`, () => {
+      assert.equal(readSettings({ [name]: value })[name], value);
+    });
+  }
+
+  // Just outside: one character too many or too few, junk before or after, another case or scheme.
+  for (const [name, value] of [
+    ['SITE_BASE_URL', 'https://www.norvelo.com.ar/'],
+    ['SITE_BASE_URL', 'https://www.norvelo.com.ar//'],
+    ['SITE_BASE_URL', 'mailto:ventas@norvelo.com.ar'],
+    ['SITE_BASE_URL', 'https://'],
+    ['WHATSAPP_BASE_URL', 'javascript://wa.me'],
+    ['PUSH_APP_ID', '3f6c2a8e-5b1d-4e7a-9c0f-2d8b6a4e1c7f0'],
+    ['PUSH_APP_ID', '3f6c2a8e-5b1d-4e7a-9c0f-2d8b6a4e1c7'],
+    ['PUSH_APP_ID', '3f6c2a8e-5b1d-4e7a-9c0f-2d8b6a4e1c7f\n'],
+    ['PUSH_APP_ID', ' 3f6c2a8e-5b1d-4e7a-9c0f-2d8b6a4e1c7f'],
+    ['PUSH_APP_ID', '3f6c2a8e5b1d-4e7a-9c0f-2d8b6a4e1c7f-'],
+    ['PUSH_SENDER_ID', '4829135701645'],
+    ['PUSH_SENDER_ID', '482913570164 '],
+    ['PUSH_SENDER_ID', '48291357016a'],
     ['SITE_BASE_URL', 'https://www.norvelo.com.ar/'],
     ['SITE_BASE_URL', 'www.norvelo.com.ar'],
     ['USED_CARS_URL', 'javascript:alert(1)'],

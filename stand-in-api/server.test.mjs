@@ -23,6 +23,19 @@ describe('the stand-in API', () => {
     assert.equal((await fetch(`${api.url}/app-2021/kia-get-planes.php`)).status, 404);
   });
 
+  it('replaces every "{{origin}}" of a file with its own address', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'origins-'));
+    writeFileSync(join(dir, 'fiat-get-staff.json'), JSON.stringify([{ imagen: '{{origin}}/pictures/a.svg', nombre: '<img src="{{origin}}/b.svg"> {{origin}}' }, { imagen: '{{origin}}/pictures/c.svg' }]));
+    const other = await startStandInApi({ quiet: true, dataDir: dir, publicOrigin: 'https://api.norvelo.test' });
+    try {
+      const text = await (await fetch(`${other.url}/app-2021/fiat-get-staff.php`)).text();
+      assert.equal(text.includes('{{origin}}'), false);
+      assert.equal(text.split('https://api.norvelo.test').length - 1, 4);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('answers HEAD as GET, without the body', async () => {
     for (const path of ['/app-2021/kia-get-staff.php', '/pictures/fiat-accesorios-1.svg', '/app-2021/kia-get-planes.php']) {
       const [get, head] = await Promise.all(['GET', 'HEAD'].map((method) => fetch(`${api.url}${path}`, { method })));
@@ -38,6 +51,25 @@ describe('the stand-in API', () => {
     assert.equal(preflight.headers.get('access-control-allow-origin'), 'capacitor://localhost');
     const other = await fetch(`${api.url}/app-2021/fiat-get-staff.php`, { headers: { Origin: 'https://elsewhere.test' } });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+
+  it("answers just the app's origins, not hosts that begin like them", async () => {
+    const allowed = ['capacitor://localhost', 'https://localhost', 'http://localhost:8100', 'http://127.0.0.1:39999', 'http://[::1]:8100', 'ionic://localhost'];
+    const refused = [
+      'http://localhost.evil.test',
+      'http://127.0.0.1.evil.test',
+      'http://localhost:8100.evil.test',
+      'capacitor://localhostx',
+      'https://evil.test?localhost',
+      'http://127.0.0.10',
+      'http://localhost:',
+      'file://localhost',
+      'null',
+    ];
+    for (const origin of [...allowed, ...refused]) {
+      const response = await fetch(`${api.url}/app-2021/kia-get-staff.php`, { headers: { Origin: origin } });
+      assert.equal(response.headers.get('access-control-allow-origin'), allowed.includes(origin) ? origin : null, origin);
+    }
   });
 
   it('logs each enquiry with its decoded fields in order, and answers JSON', async () => {
