@@ -49,7 +49,9 @@ export const test = base.extend({
    * `open(path, { store, expectErrors, phone })` starts the app at `path` in a new phone context.
    * `store` seeds the key-value store before the app starts ({ key: text }); `expectErrors` lists
    * patterns of console errors that the test provokes on purpose, each of which must then appear;
-   * `phone` runs it as the Android shell does (e2e/phone.mjs), on the phone implementations.
+   * `phone` runs it as the Android shell does (e2e/phone.mjs), on the phone implementations;
+   * `watchLauncher` counts the frames that show the launcher (`window.__launcherFrames`);
+   * `prepare(context)` runs before the page opens; `waitUntil` is the page load state to wait for.
    */
   open: async ({ browser, api, site }, use) => {
     const apps = [];
@@ -69,9 +71,10 @@ export const test = base.extend({
   },
 });
 
-async function openApp(browser, api, site, path, { store, expectErrors = [], phone = false }) {
+async function openApp(browser, api, site, path, { store, expectErrors = [], phone = false, watchLauncher = false, prepare, waitUntil = 'load' }) {
   const context = await browser.newContext(PHONE);
   await routeStandIns(context, api.url);
+  await prepare?.(context);
   // The browser's opener is window.open: record what the app hands to it instead of leaving the
   // page. Also count the loading placeholders drawn, and follow each overlay's presentation.
   await context.addInitScript((overlays) => {
@@ -100,6 +103,18 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], pho
     }).observe(document, { childList: true, subtree: true });
   }, OVERLAYS);
   if (phone) await asPhone(context);
+  if (watchLauncher) {
+    // Counts the frames in which the launcher shows (drawn, not hidden, not transparent).
+    await context.addInitScript(() => {
+      window.__launcherFrames = 0;
+      const count = () => {
+        const launcher = document.querySelector('nv-launch-page');
+        if (launcher && launcher.getClientRects().length > 0 && getComputedStyle(launcher).opacity !== '0') window.__launcherFrames += 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+    });
+  }
   if (store) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -118,9 +133,9 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], pho
     errors.push(`dialog: ${dialog.message()}`);
     dialog.dismiss().catch(() => undefined);
   });
-  await page.goto(`${site.url}${path}`);
+  await page.goto(`${site.url}${path}`, { waitUntil });
   if (phone) await recordHandOffs(page);
-  await page.locator('ion-app').waitFor();
+  await page.locator('ion-app').waitFor({ state: 'attached' });
   let closed = false;
   return {
     page,

@@ -10,7 +10,8 @@ test.describe('start-up and the launcher', () => {
     await expect(page.locator('meta[name=viewport]')).toHaveAttribute('content', /user-scalable=no/);
     await expect(page.locator('meta[name=format-detection]')).toHaveAttribute('content', 'telephone=no');
     const policy = page.locator('meta[http-equiv=Content-Security-Policy]');
-    await expect(policy).toHaveAttribute('content', /script-src 'self';/);
+    // Scripts from the app only, and the page's own inline scripts by their hashes.
+    await expect(policy).toHaveAttribute('content', /script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/);
     await expect(policy).toHaveAttribute('content', new RegExp(`connect-src 'self' ${TEST_SETTINGS.SITE_BASE_URL};`));
     await expect(policy).toHaveAttribute('content', new RegExp(`frame-src ${TEST_SETTINGS.VIDEO_BASE_URL};`));
 
@@ -73,6 +74,36 @@ test.describe('the route table', () => {
       const { page } = await open(path, { expectErrors: [/refused/] });
       await expect(page.locator('.nv-launch')).toBeVisible();
       await expectPath(page, '/');
+    });
+  }
+});
+
+test.describe('the launcher drawn at build time', () => {
+  test('is in index.html, and a tap made before the app runs is answered once it does', async ({ open }) => {
+    // The app's own script held back until the customer has tapped.
+    let release;
+    const held = new Promise((done) => (release = done));
+    const hold = (context) => context.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const { page } = await open('/', { prepare: hold, watchLauncher: true, waitUntil: 'commit' });
+    await expect(page.locator('.launch__cell img')).toHaveCount(4);
+    await expect.poll(() => page.evaluate(() => window.__launcherFrames)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: /Fiat Norvelo/ }).click();
+    // Nothing of the app's has run yet: the tap waits for it.
+    expect(new URL(page.url()).pathname).toBe('/');
+    release();
+    await expect(page.locator('.nv-fiat-home')).toBeVisible();
+    await expectPath(page, '/fiat/home');
+  });
+
+  for (const path of ['/kia/home/cars', '/jeep/home/cars/no-such-car']) {
+    test(`never shows on a deep link (${path}), in any frame`, async ({ open }) => {
+      const app = await open(path, { watchLauncher: true });
+      await expect(app.page.locator(`.nv-${path.split('/')[1]}-menu`)).toBeAttached();
+      await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      expect(await app.page.evaluate(() => window.__launcherFrames)).toBe(0);
     });
   }
 });

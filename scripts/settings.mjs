@@ -49,13 +49,13 @@ export function readSettings(env = process.env) {
   return { ...settings, BASE_API_URL: `${settings.SITE_BASE_URL}/app-2021` };
 }
 
-/** The host page's Content-Security-Policy for these settings. */
-export function contentSecurityPolicy(settings) {
+/** The host page's Content-Security-Policy for these settings; `scripts` are the hashes of its inline scripts. */
+export function contentSecurityPolicy(settings, scripts = []) {
   const api = new URL(settings.SITE_BASE_URL).origin;
   const video = new URL(settings.VIDEO_BASE_URL).origin;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
     // Ionic's components add <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: https: ${api}`,

@@ -1,5 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, mergeApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideClientHydration, withEventReplay } from '@angular/platform-browser';
 import { NavigationError, RedirectCommand, RouteReuseStrategy, Router, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from '../services/platform/platform';
@@ -33,3 +34,11 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
   ],
 };
+
+/**
+ * The app as index.html starts it: the launcher comes drawn in the page (at build time), and the
+ * app takes it over, replaying a tap made before it ran. The unit tests start `appConfig` alone.
+ */
+export const hydratedConfig: ApplicationConfig = mergeApplicationConfig(appConfig, {
+  providers: [provideClientHydration(withEventReplay())],
+});

@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { DOCUMENT, Component, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -17,9 +18,22 @@ export class AppRoot {
   private readonly splashScreen = inject(SplashScreenControl);
 
   constructor() {
+    this.takeOverDrawnLauncher();
     inject(BackKey).start();
     // The launcher is drawn at once; the platform's own chrome waits for its ready signal.
     this.platform.ready().then(() => this.finishStartUp());
+  }
+
+  /**
+   * index.html comes with the launcher drawn (at build time), hidden on any other path: shown once
+   * the app is at "/" (a refused path lands there too), and left to the toolkit once entered.
+   */
+  private takeOverDrawnLauncher(): void {
+    const root = inject(DOCUMENT).documentElement;
+    inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationEnd && event.urlAfterRedirects === '/') root.classList.remove('nv-deep-link');
+    });
+    root.ownerDocument.addEventListener('ionViewDidEnter', () => root.classList.remove('nv-first-frame'), { once: true });
   }
 
   /** In this order; a step that fails does not keep the splash screen up. */

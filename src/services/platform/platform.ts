@@ -11,7 +11,8 @@ import { BrowserOpener, NativeOpener, SystemOpener } from './system-opener';
  * before the app starts. Read here rather than through @capacitor/core, which then loads only on a phone.
  */
 export function isNativePlatform(): boolean {
-  return (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+  // The build also runs the app in Node, to draw the launcher: no window there.
+  return typeof window !== 'undefined' && (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
 }
 
 /** The one place that chooses between the phone's facilities and their browser counterparts. */
