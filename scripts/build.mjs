@@ -1,17 +1,9 @@
 // Production build with the settings read from the environment (see scripts/settings.mjs).
 // Usage: node scripts/build.mjs [--out DIR]   (default dist/norvelo; the site lands in DIR/browser)
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { contentSecurityPolicy, readSettings, withPolicy } from './settings.mjs';
-
-/** The hashes of the page's inline scripts (the host page's own, and the framework's event replay). */
-export function inlineScriptHashes(html) {
-  return [...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g)].map(
-    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
-  );
-}
+import { contentSecurityPolicy, inlineScriptHashes, readSettings, withPolicy } from './settings.mjs';
 
 export function build({ env = process.env, out = 'dist/norvelo', quiet = false } = {}) {
   const settings = readSettings(env);

@@ -5,14 +5,15 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { appPort, localEnv, startLocalApi, stopOnSignals } from './local.mjs';
-import { contentSecurityPolicy, readSettings, withPolicy } from './settings.mjs';
+import { contentSecurityPolicy, inlineScriptHashes, readSettings, withPolicy } from './settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const settings = readSettings(localEnv);
 // angular.json's "local" configuration reads the host page from here.
 const index = join(root, 'dist', 'dev', 'index.html');
 mkdirSync(join(root, 'dist', 'dev'), { recursive: true });
-writeFileSync(index, withPolicy(readFileSync(join(root, 'src', 'index.html'), 'utf8'), contentSecurityPolicy(settings)));
+const html = readFileSync(join(root, 'src', 'index.html'), 'utf8');
+writeFileSync(index, withPolicy(html, contentSecurityPolicy(settings, inlineScriptHashes(html))));
 
 const api = await startLocalApi();
 const server = spawn(

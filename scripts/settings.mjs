@@ -1,6 +1,7 @@
 // The settings compiled into the app. Each is read from the environment variable of the same name;
 // a build without it gets the dealership's default. One definition serves the build, `npm start`,
 // the browser tests and the benchmark.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 // The dealership's defaults (to be confirmed by the dealership), shared with the app itself.
@@ -75,4 +76,11 @@ export function withPolicy(html, policy) {
     throw new Error('index.html has no Content-Security-Policy meta element to fill in');
   }
   return html.replace(marker, `<meta http-equiv="Content-Security-Policy" content="${policy}">`);
+}
+
+/** The hashes of the page's inline scripts (the host page's own, and the framework's event replay). */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
 }

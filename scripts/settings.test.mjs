@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DEFAULTS, contentSecurityPolicy, readSettings } from './settings.mjs';
+import { createHash } from 'node:crypto';
+import { DEFAULTS, contentSecurityPolicy, inlineScriptHashes, readSettings } from './settings.mjs';
 
 describe('the build settings', () => {
   it('take the defaults, and derive BASE_API_URL', () => {
@@ -48,6 +49,15 @@ describe('the build settings', () => {
       assert.throws(() => readSettings({ [name]: value }), (error) => error.message.includes(name));
     });
   }
+
+  it("allow the page's inline scripts by their hashes, and no other inline script", () => {
+    const page = '<script>a()</script><script src="main.js"></script><script type="application/json">{"b":1}</script><script type="text/javascript" id="x">c()</script>';
+    const hash = (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    assert.deepEqual(inlineScriptHashes(page), [hash('a()'), hash('c()')]);
+    const policy = contentSecurityPolicy(readSettings({}), inlineScriptHashes(page));
+    assert.match(policy, new RegExp(`script-src 'self' ${hash('a()').replace(/[+/]/g, '\\$&')} ${hash('c()').replace(/[+/]/g, '\\$&')};`));
+    assert.doesNotMatch(policy.split(';').find((directive) => directive.trim().startsWith('script-src')), /unsafe-inline/);
+  });
 
   it('write a policy that names the API and video origins only', () => {
     const policy = contentSecurityPolicy(readSettings({ SITE_BASE_URL: 'https://api.test', VIDEO_BASE_URL: 'https://video.test' }));
