@@ -37,10 +37,11 @@ function whenLauncherDrawn() {
   });
 }
 
-async function openPhone(browser, url, { cpuSlowdown = 1, onResponse } = {}) {
+async function openPhone(browser, url, { cpuSlowdown = 1, onResponse, initScript } = {}) {
   const context = await browser.newContext(PHONE);
   await context.route((u) => u.origin === new URL(TEST_SETTINGS.SITE_BASE_URL).origin, (route) => route.abort());
   await context.addInitScript(whenLauncherDrawn);
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   if (onResponse) page.on('response', onResponse);
   const cdp = await context.newCDPSession(page);
@@ -81,9 +82,25 @@ async function firstScreenBytes(browser, appUrl) {
   row(`  loaded after the first frame, ${later.length} files: raw / brotli`, `${kb(b.raw)} / ${kb(b.brotli)}`, '', '');
 }
 
+/** In the page: taps the Fiat cell the moment the launcher is drawn, and notes when the app answers (its path changes). */
+function tapWhenDrawn() {
+  window.__answered = new Promise((answered) => {
+    for (const method of ['pushState', 'replaceState']) {
+      const original = history[method].bind(history);
+      history[method] = (...args) => {
+        const result = original(...args);
+        if (location.pathname !== '/') answered(performance.now());
+        return result;
+      };
+    }
+  });
+  window.__drawn.then(() => document.querySelector('.launch__cell:has(img[alt="Fiat Norvelo"])')?.click());
+}
+
 async function startUp(browser, appUrl) {
   const app = [];
   const floor = [];
+  const answered = [];
   for (let run = 0; run < RUNS; run++) {
     progress(`run ${run + 1} of ${RUNS}`);
     for (const [url, times] of [[`${appUrl}/`, app], [`${appUrl}/bench-floor.html`, floor]]) {
@@ -91,10 +108,70 @@ async function startUp(browser, appUrl) {
       times.push(drawnAt);
       await context.close();
     }
+    const { context, page } = await openPhone(browser, `${appUrl}/`, { cpuSlowdown: 4, initScript: tapWhenDrawn });
+    answered.push(await page.evaluate(() => window.__answered));
+    await context.close();
   }
   const ratio = median(app) / median(floor);
   row('Start-up to the launcher drawn, CPU 4x slower', `${median(app).toFixed(0)} ms`, `${median(floor).toFixed(0)} ms (static page)`, '');
-  row('  as a multiple of the static page', `${ratio.toFixed(2)}x`, 'sample app 6.4x, bare Angular+Ionic 3.1x', '<= 2.0x', ratio <= 2.0);
+  row('  as a multiple of the static page', `${ratio.toFixed(2)}x`, 'sample app 6.4x, bare Angular+Ionic 3.1x', '<= 1.3x', ratio <= 1.3);
+  row('  a tap made when it is drawn answered at', `${median(answered).toFixed(0)} ms`, `drawn at ${median(app).toFixed(0)} ms`, '');
+}
+
+/** In the page: counts the frames in which the launcher shows. */
+function countLauncherFrames() {
+  window.__launcherFrames = 0;
+  const count = () => {
+    const launcher = document.querySelector('nv-launch-page');
+    if (launcher && launcher.getClientRects().length > 0 && getComputedStyle(launcher).opacity !== '0') window.__launcherFrames += 1;
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
+}
+
+/**
+ * Section screens opened cold (fresh store, CPU 4x slower): from navigation to the screen's first
+ * picture drawn, against the static page's four pictures; and the frames of a deep link that show
+ * the launcher (drawn into every path's index.html).
+ */
+async function coldScreens(browser, appUrl, api) {
+  const car = sample('fiat-get-0kms')[0].id;
+  const screens = [['home', '/fiat/home', '.nv-fiat-home swiper-slide img'], ['car list', '/fiat/home/cars', '.nv-fiat-cars .cars__cell img'], ['car detail', `/fiat/home/cars/${car}`, '.nv-fiat-car-details .cardModel img']];
+  const floor = [];
+  const times = Object.fromEntries(screens.map(([name]) => [name, []]));
+  let launcherFrames = 0;
+  for (let run = 0; run < RUNS; run++) {
+    progress(`run ${run + 1} of ${RUNS}`);
+    const { context: floorContext, drawnAt } = await openPhone(browser, `${appUrl}/bench-floor.html`, { cpuSlowdown: 4 });
+    floor.push(drawnAt);
+    await floorContext.close();
+    for (const [name, path, picture] of screens) {
+      const context = await sectionContext(browser, api, {});
+      await context.addInitScript(countLauncherFrames);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${appUrl}${path}`, { waitUntil: 'commit' });
+      await page.locator(picture).first().waitFor({ state: 'attached' });
+      const drawn = await page.evaluate((selector) => new Promise((done) => {
+        const check = () => {
+          const img = document.querySelector(selector);
+          if (img?.complete && img.naturalWidth > 0) requestAnimationFrame(() => done(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }), picture);
+      times[name].push(drawn);
+      launcherFrames += await page.evaluate(() => window.__launcherFrames);
+      await context.close();
+    }
+  }
+  for (const [name] of screens) {
+    const ratio = median(times[name]) / median(floor);
+    row(`Cold ${name} to its first picture drawn, CPU 4x slower`, `${median(times[name]).toFixed(0)} ms`, `${median(floor).toFixed(0)} ms (static page)`, '');
+    row('  as a multiple of the static page', `${ratio.toFixed(2)}x`, '', '');
+  }
+  row(`Frames of a deep link that show the launcher (${RUNS * screens.length} loads)`, String(launcherFrames), '', '0', launcherFrames === 0);
 }
 
 async function cacheHit() {
@@ -317,6 +394,7 @@ const TITLES = {
   startup: 'start-up against the static page',
   cache: 'a cache hit',
   frames: 'first frames from the cache',
+  cold: 'section screens opened cold',
   cars: 'the list of 3,000 cars (plain entries, then whole records)',
   memory: 'the heap over repeated walks',
 };
@@ -326,6 +404,7 @@ const sections = {
   startup: () => startUp(browser, server.url),
   cache: () => cacheHit(),
   frames: () => firstFrames(browser, server.url, api),
+  cold: () => coldScreens(browser, server.url, api),
   cars: async () => {
     await longList(browser, server.url, api, false);
     await longList(browser, server.url, api, true);
