@@ -14,6 +14,7 @@ test.describe('start-up and the launcher', () => {
     await expect(policy).toHaveAttribute('content', /script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/);
     await expect(policy).toHaveAttribute('content', new RegExp(`connect-src 'self' ${TEST_SETTINGS.SITE_BASE_URL};`));
     await expect(policy).toHaveAttribute('content', new RegExp(`frame-src ${TEST_SETTINGS.VIDEO_BASE_URL};`));
+    await expect(page.locator('link[rel=preconnect]')).toHaveAttribute('href', new URL(TEST_SETTINGS.SITE_BASE_URL).origin);
 
     await expect(page.locator('.launch__title img')).toHaveAttribute('alt', 'Norvelo');
     const cells = page.locator('.launch__cell');

@@ -84,3 +84,12 @@ export function inlineScriptHashes(html) {
     ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
   );
 }
+
+/** `html` with the data API's origin in its preconnect link. */
+export function withPreconnect(html, settings) {
+  const marker = /<link rel="preconnect" href="[^"]*" crossorigin(="[^"]*")?>/;
+  if (!marker.test(html)) {
+    throw new Error('index.html has no preconnect link to fill in');
+  }
+  return html.replace(marker, `<link rel="preconnect" href="${new URL(settings.SITE_BASE_URL).origin}" crossorigin>`);
+}
