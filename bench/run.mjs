@@ -8,6 +8,7 @@ import { launchChromium, PHONE } from '../scripts/chromium.mjs';
 import { build } from '../scripts/build.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { readFileSync } from 'node:fs';
+import { countLauncherFrames } from '../e2e/probes.mjs';
 import { API_ORIGIN, routeStandIns } from '../e2e/stand-ins.mjs';
 import { TEST_SETTINGS } from '../e2e/test-settings.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
@@ -116,17 +117,6 @@ async function startUp(browser, appUrl) {
   row('Start-up to the launcher drawn, CPU 4x slower', `${median(app).toFixed(0)} ms`, `${median(floor).toFixed(0)} ms (static page)`, '');
   row('  as a multiple of the static page', `${ratio.toFixed(2)}x`, 'sample app 6.4x, bare Angular+Ionic 3.1x', '<= 1.3x', ratio <= 1.3);
   row('  a tap made when it is drawn answered at', `${median(answered).toFixed(0)} ms`, `drawn at ${median(app).toFixed(0)} ms`, '');
-}
-
-/** In the page: counts the frames in which the launcher shows. */
-function countLauncherFrames() {
-  window.__launcherFrames = 0;
-  const count = () => {
-    const launcher = document.querySelector('nv-launch-page');
-    if (launcher && launcher.getClientRects().length > 0 && getComputedStyle(launcher).opacity !== '0') window.__launcherFrames += 1;
-    requestAnimationFrame(count);
-  };
-  requestAnimationFrame(count);
 }
 
 /**

@@ -10,6 +10,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 import { TEST_BUILD } from './test-settings.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
 import { asPhone, recordHandOffs } from './phone.mjs';
+import { countLauncherFrames } from './probes.mjs';
 import { API_ORIGIN, routeStandIns } from './stand-ins.mjs';
 
 export { expect };
@@ -103,18 +104,7 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], pho
     }).observe(document, { childList: true, subtree: true });
   }, OVERLAYS);
   if (phone) await asPhone(context);
-  if (watchLauncher) {
-    // Counts the frames in which the launcher shows (drawn, not hidden, not transparent).
-    await context.addInitScript(() => {
-      window.__launcherFrames = 0;
-      const count = () => {
-        const launcher = document.querySelector('nv-launch-page');
-        if (launcher && launcher.getClientRects().length > 0 && getComputedStyle(launcher).opacity !== '0') window.__launcherFrames += 1;
-        requestAnimationFrame(count);
-      };
-      requestAnimationFrame(count);
-    });
-  }
+  if (watchLauncher) await context.addInitScript(countLauncherFrames);
   if (store) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded')) return;

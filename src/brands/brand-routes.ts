@@ -9,11 +9,14 @@ export interface SectionRouteData {
   readonly screen: string;
 }
 
+/** The section's layout, loaded with its first screen (or earlier, while the launcher is idle). */
+export const loadSectionLayout = () => import('./menu/menu-page').then((m) => m.MenuPage);
+
 function sectionRoute(brand: BrandConfig): Route {
   const { make } = brand;
   return {
     path: make,
-    loadComponent: () => import('./menu/menu-page').then((m) => m.MenuPage),
+    loadComponent: loadSectionLayout,
     data: { brand, screen: `nv-${make}-menu` } satisfies SectionRouteData,
     children: SCREEN_KINDS.filter(({ content }) => !content || ENDPOINTS[make][content]).map(({ kind, path, load }) => ({
       path,

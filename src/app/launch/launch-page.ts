@@ -2,6 +2,7 @@ import { Component, afterNextRender, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRANDS } from '../../brands/brands';
+import { loadSectionLayout } from '../../brands/brand-routes';
 import { SCREEN_KINDS } from '../../brands/screens';
 import { SystemOpener } from '../../services/platform/system-opener';
 import { settings } from '../settings';
@@ -26,7 +27,7 @@ export class LaunchPage {
     afterNextRender(() => {
       const idle = (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))).bind(window);
       idle(() => {
-        import('../../brands/menu/menu-page').catch(() => undefined);
+        loadSectionLayout().catch(() => undefined);
         SCREEN_KINDS.find(({ kind }) => kind === 'home')?.load().catch(() => undefined);
       });
     });
