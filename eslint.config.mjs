@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 
 // Node's globals, and the browser's that page callbacks of the browser tests use.
 const scriptGlobals = Object.fromEntries(
-  ['process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'fetch', 'structuredClone', 'AbortSignal',
+  ['process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'fetch', 'structuredClone', 'AbortSignal', 'queueMicrotask',
    'window', 'document', 'localStorage', 'sessionStorage', 'history', 'location', 'navigator', 'getComputedStyle', 'innerHeight', 'requestAnimationFrame', 'PerformanceObserver', 'MutationObserver', 'IntersectionObserver']
     .map((name) => [name, 'readonly']),
 );

@@ -94,8 +94,10 @@ ${calls}
 function fakeAndroid(answers) {
   if (window.top !== window) return;
   const native = (window.__native = { calls: [], listeners: {}, finished: false });
+  // The native side answers after the call has returned, as the bridge does.
+  const later = (answer) => queueMicrotask(answer);
   const answer = (message, success, data) =>
-    setTimeout(() => window.Capacitor.fromNative({ callbackId: message.callbackId, pluginId: message.pluginId, methodName: message.methodName, success, data }));
+    later(() => window.Capacitor.fromNative({ callbackId: message.callbackId, pluginId: message.pluginId, methodName: message.methodName, success, data }));
   window.androidBridge = {
     postMessage(json) {
       const message = JSON.parse(json);
@@ -103,7 +105,7 @@ function fakeAndroid(answers) {
         native.calls.push({ plugin: message.service, method: message.action, options: message.actionArgs });
         const key = `${message.service}.${message.action}`;
         if (key in answers && message.callbackId !== 'INVALID') {
-          setTimeout(() => window.cordova.callbackFromNative(message.callbackId, true, 1, [answers[key]], false));
+          later(() => window.cordova.callbackFromNative(message.callbackId, true, 1, [answers[key]], false));
         }
         return;
       }

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { contentSecurityPolicy, inlineScriptHashes, readSettings, withPolicy, withPreconnect } from './settings.mjs';
+import { fillHostPage, readSettings } from './settings.mjs';
 
 export function build({ env = process.env, out = 'dist/norvelo', quiet = false } = {}) {
   const settings = readSettings(env);
@@ -20,7 +20,7 @@ export function build({ env = process.env, out = 'dist/norvelo', quiet = false }
   const dir = join(root, out, 'browser');
   const index = join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
-  writeFileSync(index, withPreconnect(withPolicy(html, contentSecurityPolicy(settings, inlineScriptHashes(html))), settings));
+  writeFileSync(index, fillHostPage(html, settings));
   return { settings, dir };
 }
 

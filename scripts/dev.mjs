@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { appPort, localEnv, startLocalApi, stopOnSignals } from './local.mjs';
-import { contentSecurityPolicy, inlineScriptHashes, readSettings, withPolicy, withPreconnect } from './settings.mjs';
+import { fillHostPage, readSettings } from './settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const settings = readSettings(localEnv);
@@ -13,7 +13,7 @@ const settings = readSettings(localEnv);
 const index = join(root, 'dist', 'dev', 'index.html');
 mkdirSync(join(root, 'dist', 'dev'), { recursive: true });
 const html = readFileSync(join(root, 'src', 'index.html'), 'utf8');
-writeFileSync(index, withPreconnect(withPolicy(html, contentSecurityPolicy(settings, inlineScriptHashes(html))), settings));
+writeFileSync(index, fillHostPage(html, settings));
 
 const api = await startLocalApi();
 const server = spawn(

@@ -93,3 +93,8 @@ export function withPreconnect(html, settings) {
   }
   return html.replace(marker, `<link rel="preconnect" href="${new URL(settings.SITE_BASE_URL).origin}" crossorigin>`);
 }
+
+/** The host page as the build leaves it: its policy (with its inline scripts' hashes) and preconnect for `settings`. */
+export function fillHostPage(html, settings) {
+  return withPreconnect(withPolicy(html, contentSecurityPolicy(settings, inlineScriptHashes(html))), settings);
+}

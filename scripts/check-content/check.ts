@@ -402,9 +402,15 @@ function whereUnreadable(text: string): string {
 }
 
 /** Every endpoint of every make, with the file that answers it and the screen that shows it. */
-export function apiEndpoints(): { file: string; endpoint: Endpoint; screen: string }[] {
+export function apiEndpoints(): { file: string; endpoint: Endpoint; brand: BrandConfig; kind: ContentKind; screen: string }[] {
   return BRANDS.flatMap((brand) =>
-    (Object.entries(ENDPOINTS[brand.make]) as [ContentKind, Endpoint][]).map(([kind, endpoint]) => ({ file: fileOf(endpoint), endpoint, screen: screenName(brand, kind) })),
+    (Object.entries(ENDPOINTS[brand.make]) as [ContentKind, Endpoint][]).map(([kind, endpoint]) => ({
+      file: fileOf(endpoint),
+      endpoint,
+      brand,
+      kind,
+      screen: screenName(brand, kind),
+    })),
   );
 }
 
@@ -415,12 +421,7 @@ export function requestFailure(label: string, screen: string, reason: string): P
 
 /** Every problem of the files given, in their order and the order of each file's values. */
 export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml, { label = (file) => file, reportMissing = true }: CheckOptions = {}): Problem[] {
-  const endpoints = new Map<string, { brand: BrandConfig; kind: ContentKind }>();
-  for (const brand of BRANDS) {
-    for (const [kind, endpoint] of Object.entries(ENDPOINTS[brand.make]) as [ContentKind, Endpoint][]) {
-      endpoints.set(fileOf(endpoint), { brand, kind });
-    }
-  }
+  const endpoints = new Map(apiEndpoints().map((entry) => [entry.file, entry]));
   const cars = carListsOf(files);
   const problems: Problem[] = [];
   const names = new Set(files.map(({ name }) => name));
@@ -434,9 +435,9 @@ export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml
       problems.push({ severity: 'warning', file: label(name), path: '', message: `${unusedFile(name)}: la app nunca lo pide.` });
     }
   }
-  for (const [name, { brand, kind }] of endpoints) {
+  for (const [name, { screen }] of endpoints) {
     if (reportMissing && !names.has(name)) {
-      problems.push({ severity: 'warning', file: label(name), path: '', message: `falta el archivo. ${FAILED_LOAD(screenName(brand, kind))}` });
+      problems.push({ severity: 'warning', file: label(name), path: '', message: `falta el archivo. ${FAILED_LOAD(screen)}` });
     }
   }
   return problems;
@@ -445,14 +446,9 @@ export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml
 /** Why a file answers no endpoint: its make lacks that content, or no endpoint has that name. */
 function unusedFile(name: string): string {
   const brand = BRANDS.find(({ make }) => name.startsWith(`${make}-`));
-  if (brand) {
-    for (const other of BRANDS) {
-      for (const [kind, endpoint] of Object.entries(ENDPOINTS[other.make]) as [ContentKind, Endpoint][]) {
-        if (fileOf(endpoint).replace(`${other.make}-`, `${brand.make}-`) === name) {
-          return `${title(brand)} no tiene ${CONTENT_NAMES[kind]} en la app`;
-        }
-      }
-    }
+  const other = brand && apiEndpoints().find(({ file, brand: { make } }) => file.replace(`${make}-`, `${brand.make}-`) === name);
+  if (brand && other) {
+    return `${title(brand)} no tiene ${CONTENT_NAMES[other.kind]} en la app`;
   }
   return 'ningún endpoint de la app tiene este nombre';
 }
