@@ -10,7 +10,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 import { readFileSync } from 'node:fs';
 import { countLauncherFrames } from '../e2e/probes.mjs';
 import { API_ORIGIN, routeStandIns } from '../e2e/stand-ins.mjs';
-import { TEST_SETTINGS } from '../e2e/test-settings.mjs';
+import { TEST_SETTINGS } from '../scripts/test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');

@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { PHONE } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { TEST_BUILD } from './test-settings.mjs';
+import { TEST_BUILD } from '../scripts/test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
 import { asPhone, recordHandOffs } from './phone.mjs';
 import { countLauncherFrames } from './probes.mjs';

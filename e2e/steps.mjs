@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect } from './fixtures.mjs';
 import { API_ORIGIN } from './stand-ins.mjs';
-import { TEST_SETTINGS } from './test-settings.mjs';
+import { TEST_SETTINGS } from '../scripts/test-build.mjs';
 
 export { TEST_SETTINGS };
 

@@ -7,32 +7,19 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { SAMPLE_DIR } from '../stand-in-api/server.mjs';
+import { SAMPLE_DIR } from '../stand-in-api/sample.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
 let checker;
 
-/**
- * The check (./check-content/check.ts, with the app's modules it reads) bundled for Node. The
- * app's screens are left out: the route table only needs their names.
- */
+/** The check (./check-content/check.ts, with the app's modules it reads) bundled for Node. */
 export async function loadContentCheck() {
   checker ??= (async () => {
     // esbuild as Angular's build tool installs it.
     const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build/package.json'))('esbuild');
     // One file per process, so that checks running side by side do not read each other's bundle.
     const outfile = join(root, 'dist', 'tools', `content-check-${process.pid}.mjs`);
-    const stubScreens = {
-      name: 'stub-screens',
-      setup(build) {
-        build.onResolve({ filter: /-page$/ }, (args) => ({ path: resolve(args.resolveDir, `${args.path}.ts`), namespace: 'screen' }));
-        build.onLoad({ filter: /.*/, namespace: 'screen' }, (args) => {
-          const names = [...readFileSync(args.path, 'utf8').matchAll(/^export class (\w+)/gm)].map((match) => match[1]);
-          return { contents: names.map((name) => `export class ${name} {}`).join('\n'), loader: 'js' };
-        });
-      },
-    };
     await esbuild.build({
       entryPoints: [join(import.meta.dirname, 'check-content', 'entry.ts')],
       bundle: true,
@@ -41,7 +28,6 @@ export async function loadContentCheck() {
       packages: 'external',
       outfile,
       logLevel: 'error',
-      plugins: [stubScreens],
     });
     try {
       return await import(pathToFileURL(outfile).href);
@@ -69,6 +55,21 @@ export async function checkFolder(dir) {
     .sort()
     .map((name) => ({ name, text: readFileSync(join(dir, name), 'utf8') }));
   return checkFiles(files, dir);
+}
+
+/**
+ * Prints the content check of the folder served: its first problems and its summary, so that a
+ * person previewing content sees what is wrong. A check that cannot run does not stop the server.
+ */
+export async function printContentCheck(dir, { shown = 20 } = {}) {
+  try {
+    const { lines, summary } = await checkFolder(dir);
+    for (const line of lines.slice(0, shown)) console.log(line);
+    if (lines.length > shown) console.log(`… y ${lines.length - shown} más: npm run check-content -- ${dir}`);
+    console.log(summary);
+  } catch (error) {
+    console.warn(`The content check did not run: ${error.message}`);
+  }
 }
 
 /** Checks files given as { name, text }, as a folder of them named `source`. */

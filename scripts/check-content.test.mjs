@@ -4,7 +4,8 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { SAMPLE_DIR, startStandInApi } from '../stand-in-api/server.mjs';
+import { SAMPLE_DIR } from '../stand-in-api/sample.mjs';
+import { startStandInApi } from '../stand-in-api/server.mjs';
 import { checkApi, checkFiles, checkFolder, loadContentCheck } from './check-content.mjs';
 
 const sampleFiles = () => readdirSync(SAMPLE_DIR).filter((name) => name.endsWith('.json')).map((name) => ({ name, text: readFileSync(join(SAMPLE_DIR, name), 'utf8') }));

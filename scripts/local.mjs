@@ -2,7 +2,9 @@
 // DATA_DIR (default the sample folder), the build settings that point the app at it, and a clean
 // stop on Ctrl-C, SIGINT and SIGTERM alike.
 import { resolve } from 'node:path';
-import { printContentCheck, SAMPLE_DIR, startStandInApi } from '../stand-in-api/server.mjs';
+import { SAMPLE_DIR } from '../stand-in-api/sample.mjs';
+import { startStandInApi } from '../stand-in-api/server.mjs';
+import { printContentCheck } from './check-content.mjs';
 
 export const appPort = Number(process.env.PORT ?? 8100);
 const apiPort = Number(process.env.API_PORT ?? 8101);

@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { API_ORIGIN, routeStandIns } from '../e2e/stand-ins.mjs';
-import { TEST_SETTINGS } from '../e2e/test-settings.mjs';
+import { TEST_SETTINGS } from './test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
 import { build } from './build.mjs';
 import { launchChromium, PHONE } from './chromium.mjs';

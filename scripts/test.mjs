@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { TEST_BUILD, TEST_SETTINGS } from '../e2e/test-settings.mjs';
+import { TEST_BUILD, TEST_SETTINGS } from './test-build.mjs';
 import { build } from './build.mjs';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 

@@ -10,8 +10,8 @@
 import { appendFileSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, join, resolve } from 'node:path';
+import { SAMPLE_DIR } from './sample.mjs';
 
-export const SAMPLE_DIR = resolve(import.meta.dirname, 'sample');
 const PICTURES_DIR = resolve(import.meta.dirname, 'pictures');
 const DATA_PATH = /^\/app-2021\/([a-z0-9-]+)\.php$/;
 const FORM_PATH = /^(\/app-2021)?\/formularios\/[a-z0-9-]+\.php$/;
@@ -168,28 +168,11 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
   });
 }
 
-/**
- * Prints the content check of the folder served: its first problems and its summary, so that a
- * person previewing content sees what is wrong. A check that cannot run does not stop the server.
- */
-export async function printContentCheck(dir, { shown = 20 } = {}) {
-  try {
-    const { checkFolder } = await import('../scripts/check-content.mjs');
-    const { lines, summary } = await checkFolder(dir);
-    for (const line of lines.slice(0, shown)) console.log(line);
-    if (lines.length > shown) console.log(`… y ${lines.length - shown} más: npm run check-content -- ${dir}`);
-    console.log(summary);
-  } catch (error) {
-    console.warn(`The content check did not run: ${error.message}`);
-  }
-}
-
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
   return at > 0 ? process.argv[at + 1] : fallback;
 }
 
-// No top-level await: the content check imports this module, and would wait for it forever.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dataDir = resolve(option('--data', SAMPLE_DIR));
   startStandInApi({
@@ -200,6 +183,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     enquiryLog: resolve(option('--enquiries', join(import.meta.dirname, 'enquiries.log'))),
   }).then((api) => {
     console.log(`Stand-in API on ${api.url}, serving ${dataDir}`);
-    return printContentCheck(dataDir);
+    return import('../scripts/check-content.mjs').then(({ printContentCheck }) => printContentCheck(dataDir));
   });
 }

@@ -4,7 +4,8 @@ import { copyFileSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { SAMPLE_DIR, startStandInApi } from './server.mjs';
+import { SAMPLE_DIR } from './sample.mjs';
+import { startStandInApi } from './server.mjs';
 
 describe('the stand-in API', () => {
   let api;

@@ -53,9 +53,9 @@ describe('start-up', () => {
 
 describe('the route table', () => {
   const sections = {
-    fiat: ['home', 'home/cars', 'home/cars/:carId', 'home/repuestos', 'home/postventa', 'home/planes', 'home/accesorios', 'home/staff'],
-    jeep: ['home', 'home/cars', 'home/cars/:carId', 'home/repuestos', 'home/postventa', 'home/planes', 'home/accesorios', 'home/staff'],
-    kia: ['home', 'home/cars', 'home/cars/:carId', 'home/repuestos', 'home/postventa', 'home/accesorios', 'home/staff'],
+    fiat: ['home', 'home/cars', 'home/cars/:carId', 'home/planes', 'home/accesorios', 'home/postventa', 'home/repuestos', 'home/staff'],
+    jeep: ['home', 'home/cars', 'home/cars/:carId', 'home/planes', 'home/accesorios', 'home/postventa', 'home/repuestos', 'home/staff'],
+    kia: ['home', 'home/cars', 'home/cars/:carId', 'home/accesorios', 'home/postventa', 'home/repuestos', 'home/staff'],
   };
 
   it('holds the launcher and exactly the 23 section paths, with the screen names of their makes', () => {

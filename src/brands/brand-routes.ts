@@ -1,7 +1,7 @@
 import { Route, Routes } from '@angular/router';
-import { ENDPOINTS } from '../services/endpoints';
+import { Type } from '@angular/core';
 import { BRANDS, BrandConfig } from './brands';
-import { SCREEN_KINDS } from './screens';
+import { SCREEN_KINDS, ScreenKindName, hasScreen } from './screens';
 
 /** Route data of every section screen; bound to the screens' inputs of the same names. */
 export interface SectionRouteData {
@@ -9,25 +9,34 @@ export interface SectionRouteData {
   readonly screen: string;
 }
 
-/** The section's layout, loaded with its first screen (or earlier, while the launcher is idle). */
-export const loadSectionLayout = () => import('./menu/menu-page').then((m) => m.MenuPage);
-
-function sectionRoute(brand: BrandConfig): Route {
-  const { make } = brand;
-  return {
-    path: make,
-    loadComponent: loadSectionLayout,
-    data: { brand, screen: `nv-${make}-menu` } satisfies SectionRouteData,
-    children: SCREEN_KINDS.filter(({ content }) => !content || ENDPOINTS[make][content]).map(({ kind, path, load }) => ({
-      path,
-      loadComponent: load,
-      data: { brand, screen: `nv-${make}-${kind}` } satisfies SectionRouteData,
-    })),
-  };
+/** What draws each route: the launcher, the section's layout and each kind of screen. */
+export interface RouteComponents {
+  readonly launcher: Type<unknown>;
+  readonly layout: () => Promise<Type<unknown>>;
+  readonly screens: Readonly<Record<ScreenKindName, () => Promise<Type<unknown>>>>;
 }
 
-/** Every make's bare path redirects to its home; its other paths show its section. No catch-all. */
-export const brandRoutes: Routes = [
-  ...BRANDS.map(({ make }): Route => ({ path: make, pathMatch: 'full', redirectTo: `/${make}/home` })),
-  ...BRANDS.map(sectionRoute),
-];
+/**
+ * The app's route table: the launcher at "", every make's bare path redirected to its home, and
+ * its other paths in its section. No catch-all. Without `components`, paths and names only.
+ */
+export function appRoutes(components?: RouteComponents): Routes {
+  const sectionRoute = (brand: BrandConfig): Route => {
+    const { make } = brand;
+    return {
+      path: make,
+      loadComponent: components?.layout,
+      data: { brand, screen: `nv-${make}-menu` } satisfies SectionRouteData,
+      children: SCREEN_KINDS.filter((screen) => hasScreen(make, screen)).map(({ kind, path }) => ({
+        path,
+        loadComponent: components?.screens[kind],
+        data: { brand, screen: `nv-${make}-${kind}` } satisfies SectionRouteData,
+      })),
+    };
+  };
+  return [
+    { path: '', pathMatch: 'full', component: components?.launcher },
+    ...BRANDS.map(({ make }): Route => ({ path: make, pathMatch: 'full', redirectTo: `/${make}/home` })),
+    ...BRANDS.map(sectionRoute),
+  ];
+}

@@ -1,5 +1,5 @@
 import { settings } from '../app/settings';
-import { Make } from '../services/endpoints';
+import { Make, MakeEndpoints, endpointsOf } from '../services/endpoints';
 
 /** Where an enquiry goes: one endpoint, or Sorvale's then Mirandel's with the branch choice. */
 export interface ContactTarget {
@@ -20,8 +20,6 @@ export interface BrandConfig {
   readonly logo: { readonly src: string; readonly alt: string; readonly height: number };
   /** Label of the after-sales entry and tile. */
   readonly serviceLabel: string;
-  /** The home's second tile: the savings plans, or the used-car listing. */
-  readonly secondTile: 'planes' | 'usados';
   readonly home: {
     /** A back button after the menu button, shown when the section has history. */
     readonly backButton: boolean;
@@ -32,12 +30,16 @@ export interface BrandConfig {
   };
   /** The car list's loading placeholder centred in the whole height, instead of at the top. */
   readonly carsPlaceholderCentred: boolean;
-  /** Where each screen's enquiries go; a make without savings plans has no plans endpoint. */
+  /** Where each screen's enquiries go. */
   readonly contacts: {
     readonly cars: ContactTarget;
     readonly repuestos: ContactTarget;
     readonly postventa: ContactTarget;
     readonly accesorios: ContactTarget;
+    /**
+     * Only a make with savings plans has them: without, it has no plans endpoint, screen or menu
+     * entry, and its home shows the used-car tile in their place.
+     */
     readonly planes?: ContactTarget;
   };
   /** The parts screen's enquiry button. */
@@ -54,7 +56,6 @@ export const BRANDS: readonly BrandConfig[] = [
     make: 'jeep',
     logo: { src: 'assets/img/logo-jeep.svg', alt: 'Jeep Norvelo', height: 50 },
     serviceLabel: 'Service',
-    secondTile: 'planes',
     home: { backButton: false, placeholderBox: false, carouselFromStart: true },
     carsPlaceholderCentred: false,
     contacts: {
@@ -72,7 +73,6 @@ export const BRANDS: readonly BrandConfig[] = [
     make: 'kia',
     logo: { src: 'assets/img/logo-kia.svg', alt: 'Kia Norvelo', height: 70 },
     serviceLabel: 'Servicio',
-    secondTile: 'usados',
     home: { backButton: true, placeholderBox: true, carouselFromStart: false },
     carsPlaceholderCentred: true,
     contacts: {
@@ -88,7 +88,6 @@ export const BRANDS: readonly BrandConfig[] = [
     make: 'fiat',
     logo: { src: 'assets/img/logo-fiat.svg', alt: 'Fiat Norvelo', height: 50 },
     serviceLabel: 'Service',
-    secondTile: 'planes',
     home: { backButton: false, placeholderBox: false, carouselFromStart: true },
     carsPlaceholderCentred: false,
     contacts: {
@@ -103,3 +102,8 @@ export const BRANDS: readonly BrandConfig[] = [
     carVideosTitle: 'Videos',
   },
 ];
+
+/** Every data endpoint of every make, by the rule of ../services/endpoints. */
+export const ENDPOINTS = Object.fromEntries(
+  BRANDS.map(({ make, contacts }) => [make, endpointsOf(make, contacts.planes ? [] : ['planes'])]),
+) as Readonly<Record<Make, MakeEndpoints>>;

@@ -1,5 +1,15 @@
-import { Type } from '@angular/core';
-import { ContentKind } from '../services/endpoints';
+import { ContentKind, Make } from '../services/endpoints';
+import { BrandConfig, ENDPOINTS } from './brands';
+
+/** A screen's entry in the side menu and its tile on the home. */
+export interface SectionEntry {
+  readonly label: string;
+  /** The tile's caption, when it differs from the menu's label. */
+  readonly caption?: string;
+  readonly icon: string;
+  /** The icon's alternative text; the label when unset. */
+  readonly alt?: string;
+}
 
 /** A kind of screen of a make's section: one design, shown for every make that has its content. */
 export interface ScreenKind {
@@ -9,27 +19,30 @@ export interface ScreenKind {
   readonly path: string;
   /** The content the screen needs; a make without that endpoint has no such screen. */
   readonly content?: ContentKind;
-  readonly load: () => Promise<Type<unknown>>;
+  /** Its entry in the menu and on the home, which list them in this table's order. */
+  readonly entry?: (brand: BrandConfig) => SectionEntry;
 }
 
-/** The section's screens. Adding a kind of screen is adding a row here and its folder. */
-export const SCREEN_KINDS: readonly ScreenKind[] = [
-  { kind: 'home', path: 'home', content: 'oportunities', load: () => import('./home/home-page').then((m) => m.HomePage) },
-  { kind: 'cars', path: 'home/cars', content: 'cars', load: () => import('./cars/cars-page').then((m) => m.CarsPage) },
-  {
-    kind: 'car-details',
-    path: 'home/cars/:carId',
-    content: 'cars',
-    load: () => import('./car-details/car-details-page').then((m) => m.CarDetailsPage),
-  },
-  { kind: 'repuestos', path: 'home/repuestos', content: 'repuestos', load: () => import('./repuestos/repuestos-page').then((m) => m.RepuestosPage) },
-  { kind: 'postventa', path: 'home/postventa', content: 'postventa', load: () => import('./postventa/postventa-page').then((m) => m.PostventaPage) },
-  { kind: 'planes', path: 'home/planes', content: 'planes', load: () => import('./planes/planes-page').then((m) => m.PlanesPage) },
-  {
-    kind: 'accesorios',
-    path: 'home/accesorios',
-    content: 'accesorios',
-    load: () => import('./accesorios/accesorios-page').then((m) => m.AccesoriosPage),
-  },
-  { kind: 'staff', path: 'home/staff', content: 'staff', load: () => import('./staff/staff-page').then((m) => m.StaffPage) },
-];
+/**
+ * The section's screens, as paths and names only (the content check reads them too); each kind's
+ * component is named in ./screen-components. Adding a kind of screen is adding a row here, its
+ * component there, and its folder.
+ */
+export const SCREEN_KINDS = [
+  { kind: 'home', path: 'home', content: 'oportunities' },
+  { kind: 'cars', path: 'home/cars', content: 'cars', entry: () => ({ label: '0KM', icon: 'assets/icon/0km.svg', alt: '0 Kms' }) },
+  { kind: 'car-details', path: 'home/cars/:carId', content: 'cars' },
+  { kind: 'planes', path: 'home/planes', content: 'planes', entry: () => ({ label: 'PLAN 0%', caption: 'Plan 0%', icon: 'assets/icon/planes.svg' }) },
+  { kind: 'accesorios', path: 'home/accesorios', content: 'accesorios', entry: () => ({ label: 'Accesorios', icon: 'assets/icon/accesorios.svg' }) },
+  { kind: 'postventa', path: 'home/postventa', content: 'postventa', entry: ({ serviceLabel }) => ({ label: serviceLabel, icon: 'assets/icon/postventa.svg' }) },
+  { kind: 'repuestos', path: 'home/repuestos', content: 'repuestos', entry: () => ({ label: 'Repuestos', icon: 'assets/icon/repuestos.svg' }) },
+  { kind: 'staff', path: 'home/staff', content: 'staff', entry: () => ({ label: 'Staff', icon: 'assets/icon/staff.svg' }) },
+] as const satisfies readonly ScreenKind[];
+
+export type ScreenKindName = (typeof SCREEN_KINDS)[number]['kind'];
+
+/** Whether `make` has the screen: it has the screen's content. */
+export const hasScreen = (make: Make, { content }: ScreenKind) => !content || ENDPOINTS[make][content] !== undefined;
+
+/** The screen of `kind`. */
+export const screenKind = (kind: ScreenKindName): ScreenKind => SCREEN_KINDS.find((row) => row.kind === kind) as ScreenKind;

@@ -5,7 +5,8 @@ import { settings } from '../app/settings';
 import { MemoryStore } from '../testing/memory-store';
 import { ApiService } from './api';
 import { BRAND_SERVICES } from './brand-service';
-import { ENDPOINTS, Make } from './endpoints';
+import { ENDPOINTS } from '../brands/brands';
+import { Make } from './endpoints';
 import { KeyValueStore } from './platform/key-value-store';
 
 describe('BrandService', () => {

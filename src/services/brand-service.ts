@@ -2,7 +2,8 @@ import { InjectionToken, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { settings } from '../app/settings';
 import { ApiService } from './api';
-import { ContentKind, ENDPOINTS, Endpoint, Make, endpointUrl } from './endpoints';
+import { BRANDS, ENDPOINTS } from '../brands/brands';
+import { ContentKind, Endpoint, Make, endpointUrl } from './endpoints';
 import { LocalStorageService } from './local-storage';
 import { ANSWERS, Accessories, AfterSales, CAR_CELL, Car, CarCell, Opportunity, Parts, Plans, StaffMember, readList, readRecord } from './records';
 
@@ -69,10 +70,6 @@ export const BRAND_SERVICES = new InjectionToken<Readonly<Record<Make, BrandServ
   factory: () => {
     const api = inject(ApiService);
     const store = inject(LocalStorageService);
-    return {
-      fiat: new BrandService('fiat', api, store),
-      jeep: new BrandService('jeep', api, store),
-      kia: new BrandService('kia', api, store),
-    };
+    return Object.fromEntries(BRANDS.map(({ make }) => [make, new BrandService(make, api, store)])) as Record<Make, BrandService>;
   },
 });

@@ -22,7 +22,7 @@ export interface ListField<S extends Shape> {
   readonly kind: 'list';
   readonly of: S;
 }
-type Field = TextField | IdField | ListField<Shape>;
+export type Field = TextField | IdField | ListField<Shape>;
 export type Shape = Readonly<Record<string, Field>>;
 
 /** A display text: a text, or a number shown as its digits. */
@@ -51,22 +51,27 @@ export type RecordOf<S extends Shape> = {
   -readonly [K in keyof S]?: S[K] extends ListField<infer R> ? RecordOf<R>[] : S[K] extends IdField ? string | number : string;
 };
 
+/** Whether the content leaves a value unset (absent, null, false, 0 or ""): it is left out, as meant. */
+export function isUnset(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function readField(field: Field, value: unknown): unknown {
+  if (isUnset(value)) return undefined;
   switch (field.kind) {
     case 'text':
-      if (typeof value === 'string') return value === '' ? undefined : value;
-      if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number' && Number.isFinite(value)) return String(value);
       return undefined;
     case 'id':
-      if (typeof value === 'string') return value === '' ? undefined : value;
-      return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : undefined;
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
     case 'list':
       return Array.isArray(value) ? readList(field.of, value) : undefined;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The keys of `shape` that `value` holds with the right type and set; an answer that is not an object reads as {}. */

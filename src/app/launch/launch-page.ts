@@ -1,9 +1,8 @@
-import { Component, afterNextRender, inject } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { Component, DOCUMENT, PLATFORM_ID, afterNextRender, inject } from '@angular/core';
+import { NgTemplateOutlet, isPlatformServer } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRANDS } from '../../brands/brands';
-import { loadSectionLayout } from '../../brands/brand-routes';
-import { SCREEN_KINDS } from '../../brands/screens';
+import { SCREEN_COMPONENTS, loadSectionLayout } from '../../brands/screen-components';
 import { SystemOpener } from '../../services/platform/system-opener';
 import { settings } from '../settings';
 
@@ -20,15 +19,27 @@ export class LaunchPage {
   private readonly opener = inject(SystemOpener);
   protected readonly brands = BRANDS;
   protected readonly usedCarsUrl = settings.USED_CARS_URL;
+  protected readonly pictures = { title: 'assets/img/norvelo.svg', usedCars: 'assets/img/logo-usados.png' };
 
   constructor() {
+    if (isPlatformServer(inject(PLATFORM_ID))) {
+      // Drawn at build time: the head asks for the launcher's pictures before the body shows them.
+      const document = inject(DOCUMENT);
+      for (const href of [this.pictures.title, ...BRANDS.map(({ logo }) => logo.src), this.pictures.usedCars]) {
+        const link = document.createElement('link');
+        link.setAttribute('rel', 'preload');
+        link.setAttribute('as', 'image');
+        link.setAttribute('href', href);
+        document.head.appendChild(link);
+      }
+    }
     // While the customer looks at the launcher, the code of a section's layout and home loads, so
     // that the tap on a make opens it without waiting for it.
     afterNextRender(() => {
       const idle = (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))).bind(window);
       idle(() => {
         loadSectionLayout().catch(() => undefined);
-        SCREEN_KINDS.find(({ kind }) => kind === 'home')?.load().catch(() => undefined);
+        SCREEN_COMPONENTS.home().catch(() => undefined);
       });
     });
   }

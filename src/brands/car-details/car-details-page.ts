@@ -3,13 +3,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { map } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { settings } from '../../app/settings';
 import { GalleryViewer } from '../../modals/gallery-viewer/gallery-viewer';
-import { openContactForm } from '../../modals/contact-form/open-contact-form';
 import { PictureViewer } from '../../modals/picture-viewer/picture-viewer';
 import { presentModal } from '../../modals/present-modal';
 import { VideoViewer } from '../../modals/video-viewer/video-viewer';
-import { SystemOpener } from '../../services/platform/system-opener';
 import { Car, CarVersion } from '../../services/records';
 import { CardFigures } from '../shared/card-figures';
 import { Slide, slideOf } from '../shared/linked-image';
@@ -17,7 +14,7 @@ import { LinkedPicture } from '../shared/linked-picture';
 import { LoadFailed } from '../shared/load-failed';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionHeader } from '../shared/section-header/section-header';
-import { SectionScreen } from '../shared/section-screen';
+import { ContactScreen } from '../shared/contact-screen';
 import { RecordPicture } from '../shared/record-picture';
 
 /**
@@ -32,9 +29,7 @@ import { RecordPicture } from '../shared/record-picture';
   templateUrl: './car-details-page.html',
   styleUrls: ['./car-details-page.scss', '../shared/cards.scss'],
 })
-export class CarDetailsPage extends SectionScreen {
-  private readonly modals = inject(ModalController);
-  private readonly opener = inject(SystemOpener);
+export class CarDetailsPage extends ContactScreen {
   private readonly nav = inject(NavController);
   private readonly contentCars = viewChild.required(IonContent);
   readonly carId = input<string>();
@@ -90,20 +85,11 @@ export class CarDetailsPage extends SectionScreen {
     presentModal(this.modals, VideoViewer, { modalTitle: this.brand().carVideosTitle ?? car.titulo_corto ?? '', videos: car.videos ?? [] });
   }
 
-  showTour(url: string): void {
-    this.opener.open(url);
+  protected showTour(url: string): void {
+    this.goToLink(url);
   }
 
-  goToLink(url: string): void {
-    this.opener.open(url);
-  }
-
-  showForm(version: CarVersion): void {
-    const { urls, allowSucursales } = this.brand().contacts.cars;
-    openContactForm(this.modals, { modalTitle: 'Contacto', urls, allowSucursales, fields: [{ key: 'pilot_car_brand', value: version.nombre ?? '' }] });
-  }
-
-  showWhatsapp(telephone: string): void {
-    this.opener.open(`${settings.WHATSAPP_BASE_URL}/${telephone}`);
+  protected showForm(version: CarVersion): void {
+    this.openForm('Contacto', this.brand().contacts.cars, version.nombre ?? '');
   }
 }

@@ -2,7 +2,6 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../app/settings';
-import { SystemOpener } from '../../services/platform/system-opener';
 import { PushNotificationsService } from '../../services/push-notifications';
 import { Opportunity } from '../../services/records';
 import { Carousel } from '../shared/carousel/carousel';
@@ -23,7 +22,6 @@ import { Tile, tilesOf } from './tiles';
 export class HomePage extends SectionScreen implements OnInit {
   private readonly push = inject(PushNotificationsService);
   private readonly nav = inject(NavController);
-  private readonly opener = inject(SystemOpener);
 
   protected readonly oportunities = signal<Opportunity[] | undefined>(undefined);
   protected readonly tiles = computed(() => tilesOf(this.brand()));
@@ -51,9 +49,5 @@ export class HomePage extends SectionScreen implements OnInit {
     } else {
       this.goToLink(settings.USED_CARS_URL);
     }
-  }
-
-  goToLink(url: string): void {
-    this.opener.open(url);
   }
 }

@@ -1,4 +1,5 @@
 import { BrandConfig } from '../brands';
+import { SCREEN_KINDS, SectionEntry, hasScreen } from '../screens';
 
 export interface Tile {
   readonly caption: string;
@@ -8,17 +9,18 @@ export interface Tile {
   readonly target: { readonly route: string } | { readonly usedCars: true };
 }
 
-/** The six tiles of a make's home. */
-export function tilesOf({ make, serviceLabel, secondTile }: BrandConfig): Tile[] {
-  const home = `/${make}/home`;
-  return [
-    { caption: '0KM', icon: 'assets/icon/0km.svg', alt: '0 Kms', target: { route: `${home}/cars` } },
-    secondTile === 'planes'
-      ? { caption: 'Plan 0%', icon: 'assets/icon/planes.svg', alt: 'PLAN 0%', target: { route: `${home}/planes` } }
-      : { caption: 'Usados', icon: 'assets/icon/usados.svg', alt: 'Usados', target: { usedCars: true } },
-    { caption: 'Accesorios', icon: 'assets/icon/accesorios.svg', alt: 'Accesorios', target: { route: `${home}/accesorios` } },
-    { caption: serviceLabel, icon: 'assets/icon/postventa.svg', alt: serviceLabel, target: { route: `${home}/postventa` } },
-    { caption: 'Repuestos', icon: 'assets/icon/repuestos.svg', alt: 'Repuestos', target: { route: `${home}/repuestos` } },
-    { caption: 'Staff', icon: 'assets/icon/staff.svg', alt: 'Staff', target: { route: `${home}/staff` } },
-  ];
+const USED_CARS: Tile = { caption: 'Usados', icon: 'assets/icon/usados.svg', alt: 'Usados', target: { usedCars: true } };
+
+/** The six tiles of a make's home, one per menu entry; the used-car listing stands where a make lacks the screen. */
+export function tilesOf(brand: BrandConfig): Tile[] {
+  return SCREEN_KINDS.flatMap((screen): Tile[] => {
+    if (!('entry' in screen)) {
+      return [];
+    }
+    if (!hasScreen(brand.make, screen)) {
+      return [USED_CARS];
+    }
+    const { label, caption, icon, alt }: SectionEntry = screen.entry(brand);
+    return [{ caption: caption ?? label, icon, alt: alt ?? label, target: { route: `/${brand.make}/${screen.path}` } }];
+  });
 }

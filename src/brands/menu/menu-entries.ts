@@ -1,5 +1,5 @@
-import { ENDPOINTS } from '../../services/endpoints';
 import { BrandConfig } from '../brands';
+import { SCREEN_KINDS, SectionEntry, hasScreen } from '../screens';
 
 export interface MenuEntry {
   readonly label: string;
@@ -9,16 +9,11 @@ export interface MenuEntry {
   readonly route: string;
 }
 
-/** The side menu of a make's section, in display order. */
-export function menuOf({ make, serviceLabel }: BrandConfig): MenuEntry[] {
-  const home = `/${make}/home`;
-  return [
-    { label: '0KM', icon: 'assets/icon/0km.svg', alt: '0 Kms', route: `${home}/cars` },
-    ...(ENDPOINTS[make].planes ? [{ label: 'PLAN 0%', icon: 'assets/icon/planes.svg', alt: 'PLAN 0%', route: `${home}/planes` }] : []),
-    { label: 'Accesorios', icon: 'assets/icon/accesorios.svg', alt: 'Accesorios', route: `${home}/accesorios` },
-    { label: serviceLabel, icon: 'assets/icon/postventa.svg', alt: serviceLabel, route: `${home}/postventa` },
-    { label: 'Repuestos', icon: 'assets/icon/repuestos.svg', alt: 'Repuestos', route: `${home}/repuestos` },
-    { label: 'Staff', icon: 'assets/icon/staff.svg', alt: 'Staff', route: `${home}/staff` },
-    { label: 'Marcas', icon: 'assets/icon/home.png', alt: 'Home', route: '/' },
-  ];
+/** The side menu of a make's section, in display order: its screens, then "Marcas". */
+export function menuOf(brand: BrandConfig): MenuEntry[] {
+  const screens = SCREEN_KINDS.flatMap((screen) => {
+    const entry: SectionEntry | undefined = 'entry' in screen && hasScreen(brand.make, screen) ? screen.entry(brand) : undefined;
+    return entry ? [{ label: entry.label, icon: entry.icon, alt: entry.alt ?? entry.label, route: `/${brand.make}/${screen.path}` }] : [];
+  });
+  return [...screens, { label: 'Marcas', icon: 'assets/icon/home.png', alt: 'Home', route: '/' }];
 }

@@ -1,16 +1,13 @@
 import { Directive, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { settings } from '../../app/settings';
 import { ContactRequest, openContactForm } from '../../modals/contact-form/open-contact-form';
-import { SystemOpener } from '../../services/platform/system-opener';
 import { ContactTarget } from '../brands';
 import { SectionScreen } from './section-screen';
 
-/** A section screen with enquiries, WhatsApp chats and outside links. */
+/** A section screen with enquiries and the branches' WhatsApp chats. */
 @Directive()
 export abstract class ContactScreen extends SectionScreen {
-  private readonly modals = inject(ModalController);
-  private readonly opener = inject(SystemOpener);
+  protected readonly modals = inject(ModalController);
 
   /** Opens the contact form for `target`, with the hidden field `pilot_car_brand` when a name is given. */
   protected openForm(modalTitle: string, { urls, allowSucursales }: ContactTarget, carBrand?: string): void {
@@ -25,13 +22,5 @@ export abstract class ContactScreen extends SectionScreen {
       { label: 'WHATSAPP SORVALE', telephone: sorvale },
       { label: 'WHATSAPP MIRANDEL', telephone: mirandel },
     ].filter((chat): chat is { label: string; telephone: string } => Boolean(chat.telephone));
-  }
-
-  showWhatsapp(telephone: string): void {
-    this.opener.open(`${settings.WHATSAPP_BASE_URL}/${telephone}`);
-  }
-
-  goToLink(url: string): void {
-    this.opener.open(url);
   }
 }

@@ -2,7 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Directive, WritableSignal, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
+import { settings } from '../../app/settings';
 import { BRAND_SERVICES, BrandService } from '../../services/brand-service';
+import { SystemOpener } from '../../services/platform/system-opener';
 import { BrandConfig } from '../brands';
 
 const OFFLINE = 'No pudimos cargar esta sección. Revisá tu conexión.';
@@ -10,12 +12,14 @@ const NOT_ANSWERED = 'No pudimos cargar esta sección. Probá de nuevo en unos m
 
 /**
  * What every screen of a section has: its make's row and its screen name, both from the route
- * (the name also on the host element, "nv-fiat-home"), and its make's data service.
+ * (the name also on the host element, "nv-fiat-home"), its make's data service, and the links
+ * and WhatsApp chats it opens in the system browser.
  */
 @Directive({ host: { '[class]': 'screen()' } })
 export abstract class SectionScreen {
   private readonly services = inject(BRAND_SERVICES);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly opener = inject(SystemOpener);
   readonly brand = input.required<BrandConfig>();
   readonly screen = input.required<string>();
   /** What to tell the user when the last fetch of the content failed; unset while none did. */
@@ -47,5 +51,14 @@ export abstract class SectionScreen {
   /** "Reintentar": the failed fetch again, through the same data service and its cache. */
   protected retryLoad(): void {
     this.fetchAgain?.();
+  }
+
+  protected goToLink(url: string): void {
+    this.opener.open(url);
+  }
+
+  /** The chat with `telephone`, as the record gives it. */
+  protected showWhatsapp(telephone: string | undefined): void {
+    this.opener.open(`${settings.WHATSAPP_BASE_URL}/${telephone ?? ''}`);
   }
 }

@@ -1,10 +1,8 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { settings } from '../../app/settings';
-import { SystemOpener } from '../../services/platform/system-opener';
 import { StaffMember } from '../../services/records';
 import { HtmlText } from '../shared/html-text';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
@@ -21,8 +19,6 @@ import { RecordPicture } from '../shared/record-picture';
   styleUrl: './staff-page.scss',
 })
 export class StaffPage extends SectionScreen implements OnInit {
-  private readonly opener = inject(SystemOpener);
-
   protected readonly staff = signal<StaffMember[] | undefined>(undefined);
 
   ngOnInit(): void {
@@ -31,13 +27,5 @@ export class StaffPage extends SectionScreen implements OnInit {
 
   fetchStaff(refresh = false): void {
     this.fill(this.staff, this.service.getStaff(refresh), 'The staff', () => this.fetchStaff());
-  }
-
-  showWhatsapp(telephone: string | undefined): void {
-    this.opener.open(`${settings.WHATSAPP_BASE_URL}/${telephone ?? ''}`);
-  }
-
-  goToLink(url: string): void {
-    this.opener.open(url);
   }
 }
