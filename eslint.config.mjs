@@ -1,6 +1,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import nv from './eslint-rules.mjs';
 
 // Node's globals, and the browser's that page callbacks of the browser tests use.
 const scriptGlobals = Object.fromEntries(
@@ -15,7 +16,10 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...tseslint.configs.stylistic, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    plugins: { nv },
     rules: {
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      'nv/protected-template-members': 'error',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'nv', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['nv', 'app'], style: 'kebab-case' }],
       '@angular-eslint/component-class-suffix': 'off',
@@ -29,7 +33,10 @@ export default tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    plugins: { nv },
     rules: {
+      'nv/no-per-item-calls': 'error',
+      'nv/track-by-id': 'error',
       // [nvHtml] fills an element with a record's sanitised markup.
       '@angular-eslint/template/elements-content': ['error', { allowList: ['nvHtml'] }],
     },

@@ -98,7 +98,7 @@ for (const make of MAKE_NAMES) {
       await contentShown(screen);
       await expectBanner(screen, record.imagenes);
       const buttons = [...(record.linkMP ? ['MERCADOLIBRE'] : []), label, 'WHATSAPP', ...(make === 'kia' ? [] : ['WHATSAPP SORVALE', 'WHATSAPP MIRANDEL'])];
-      await expect(screen.locator('.buttons-column button')).toHaveText(buttons, { useInnerText: true });
+      await expect(screen.locator('.repuestos__buttons button')).toHaveText(buttons, { useInnerText: true });
       if (record.linkMP) await screen.getByRole('button', { name: 'MERCADOLIBRE' }).click();
       await screen.getByRole('button', { name: 'WHATSAPP', exact: true }).click();
       expect(await app.opened()).toEqual([...(record.linkMP ? [record.linkMP] : []), wa(record.telephone)]);
@@ -205,7 +205,7 @@ test.describe('the whole route table', () => {
       ['home', 'swiper-slide'],
       ['home/cars', '.cars__cell'],
       [`home/cars/${sample(`${make}-get-0kms`)[0].id}`, '.cardModel', 'car-details'],
-      ['home/repuestos', '.buttons-column'],
+      ['home/repuestos', '.repuestos__buttons'],
       ['home/postventa', '.cardModel'],
       ...(MAKES[make].plans ? [['home/planes', '.cardModel']] : []),
       ['home/accesorios', '.cardModel'],

@@ -1,4 +1,4 @@
-import { DOCUMENT, Component, inject } from '@angular/core';
+import { DOCUMENT, Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -9,6 +9,7 @@ import { BackKey } from './back-key';
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet id="main" /></ion-app>`,
 })

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, PLATFORM_ID, afterNextRender, inject } from '@angular/core';
+import { Component, DOCUMENT, PLATFORM_ID, afterNextRender, inject, ChangeDetectionStrategy } from '@angular/core';
 import { NgTemplateOutlet, isPlatformServer } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRANDS } from '../../brands/brands';
@@ -9,6 +9,7 @@ import { settings } from '../settings';
 /** The launcher: one cell per make, then the used-car listing. */
 @Component({
   selector: 'nv-launch-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet],
   host: { class: 'nv-launch' },
   templateUrl: './launch-page.html',

@@ -1,4 +1,4 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, computed, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AccessoryCombo, Accessories } from '../../services/records';
@@ -11,6 +11,7 @@ import { RecordPicture } from '../shared/record-picture';
 /** The accessory packs: banner, introduction and a card per pack with its prices and catalogue. */
 @Component({
   selector: 'nv-accesorios-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, SectionHeader, BannerBlock, HtmlText, RecordPicture],
   providers: [ModalController],
   templateUrl: './accesorios-page.html',
@@ -18,16 +19,21 @@ import { RecordPicture } from '../shared/record-picture';
 })
 export class AccesoriosPage extends ContactScreen implements OnInit {
   protected readonly accesorios = signal<Accessories | undefined>(undefined);
+  /** Each pack with its chats: its own number, then the branches'. */
+  protected readonly combos = computed(() => {
+    const record = this.accesorios();
+    return (record?.combos ?? []).map((combo) => ({ combo, chats: this.chats(combo.telephone, record?.telephoneSorvale, record?.telephoneMirandel) }));
+  });
 
   ngOnInit(): void {
     this.fetchAccesorios();
   }
 
-  fetchAccesorios(refresh = false): void {
+  protected fetchAccesorios(refresh = false): void {
     this.fill(this.accesorios, this.service.getAccesorios(refresh), 'The accessories', () => this.fetchAccesorios());
   }
 
-  showForm(combo: AccessoryCombo): void {
+  protected showForm(combo: AccessoryCombo): void {
     this.openForm('Contacto Accesorios', this.brand().contacts.accesorios, combo.nombre ?? '');
   }
 }

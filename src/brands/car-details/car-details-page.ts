@@ -1,4 +1,4 @@
-import { Component, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { Component, computed, effect, inject, input, signal, untracked, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { map } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +9,7 @@ import { presentModal } from '../../modals/present-modal';
 import { VideoViewer } from '../../modals/video-viewer/video-viewer';
 import { Car, CarVersion } from '../../services/records';
 import { CardFigures } from '../shared/card-figures';
-import { Slide, slideOf } from '../shared/linked-image';
+import { Slide, slideOf } from '../shared/picture-links';
 import { LinkedPicture } from '../shared/linked-picture';
 import { LoadFailed } from '../shared/load-failed';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
@@ -23,6 +23,7 @@ import { RecordPicture } from '../shared/record-picture';
  */
 @Component({
   selector: 'nv-car-details-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, SectionHeader, CardFigures, LinkedPicture, LoadingPlaceholder, LoadFailed, RecordPicture],
   // The screen's modals get their controller here, in the screen's own chunk.
   providers: [ModalController],
@@ -55,7 +56,7 @@ export class CarDetailsPage extends ContactScreen {
    * From the stored list at once, with no request; when the stored list lacks the car (or there is
    * none), from the make's car list as the new-car list gets it, with its cache rules.
    */
-  fetchCar(carId: string | undefined): void {
+  protected fetchCar(carId: string | undefined): void {
     const stored = carId === undefined ? undefined : this.service.getCar(carId);
     this.car.set(stored);
     if (carId === undefined || stored) {
@@ -69,19 +70,19 @@ export class CarDetailsPage extends ContactScreen {
     this.nav.navigateBack(`/${this.brand().make}/home/cars`);
   }
 
-  scrollDown(): void {
+  protected scrollDown(): void {
     this.contentCars().scrollToPoint(0, 450, 300);
   }
 
-  showPicture(picture: string | undefined): void {
+  protected showPicture(picture: string | undefined): void {
     presentModal(this.modals, PictureViewer, { modalTitle: this.car()?.titulo_corto ?? '', modalImage: picture });
   }
 
-  showGaleria(car: Car): void {
+  protected showGaleria(car: Car): void {
     presentModal(this.modals, GalleryViewer, { modalTitle: 'Fotos', pictures: car.galeria ?? [] });
   }
 
-  showVideos(car: Car): void {
+  protected showVideos(car: Car): void {
     presentModal(this.modals, VideoViewer, { modalTitle: this.brand().carVideosTitle ?? car.titulo_corto ?? '', videos: car.videos ?? [] });
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CarCell } from '../../services/records';
@@ -15,6 +15,7 @@ const BATCH = 8;
 /** A make's new cars, one picture each; a tap opens the car's detail. */
 @Component({
   selector: 'nv-cars-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, SectionHeader, LoadingPlaceholder, LazySrc, LoadFailed, RecordPicture],
   templateUrl: './cars-page.html',
   styleUrl: './cars-page.scss',
@@ -60,7 +61,7 @@ export class CarsPage extends SectionScreen implements OnInit {
     this.fetchCars();
   }
 
-  fetchCars(refresh = false): void {
+  protected fetchCars(refresh = false): void {
     this.fill(this.cars, this.service.getCars(refresh), 'The car list', () => this.fetchCars());
   }
 

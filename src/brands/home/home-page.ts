@@ -1,11 +1,11 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../app/settings';
 import { PushNotificationsService } from '../../services/push-notifications';
 import { Opportunity } from '../../services/records';
 import { Carousel } from '../shared/carousel/carousel';
-import { Slide } from '../shared/linked-image';
+import { Slide } from '../shared/picture-links';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionScreen } from '../shared/section-screen';
 import { LoadFailed } from '../shared/load-failed';
@@ -15,6 +15,7 @@ import { Tile, tilesOf } from './tiles';
 /** A make's home: push registration, the offers carousel and the tiles of the section. */
 @Component({
   selector: 'nv-home-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, SectionHeader, LoadingPlaceholder, Carousel, LoadFailed],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
@@ -39,7 +40,7 @@ export class HomePage extends SectionScreen implements OnInit {
     this.fetchOportunities();
   }
 
-  fetchOportunities(refresh = false): void {
+  protected fetchOportunities(refresh = false): void {
     this.fill(this.oportunities, this.service.getOportunities(refresh), 'The offers', () => this.fetchOportunities());
   }
 

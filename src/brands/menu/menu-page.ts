@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,6 +15,7 @@ import { menuOf } from './menu-entries';
 /** The layout of a make's section: the side menu, and the section's screens with their own history. */
 @Component({
   selector: 'nv-menu-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonRouterOutlet],
   host: { '[class]': 'screen()' },
   templateUrl: './menu-page.html',

@@ -1,4 +1,4 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Plan, Plans } from '../../services/records';
@@ -12,6 +12,7 @@ import { RecordPicture } from '../shared/record-picture';
 /** The savings plans of a make that has them: banner, introduction and a card per plan. */
 @Component({
   selector: 'nv-planes-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, SectionHeader, BannerBlock, HtmlText, CardFigures, RecordPicture],
   providers: [ModalController],
   templateUrl: './planes-page.html',
@@ -24,14 +25,14 @@ export class PlanesPage extends ContactScreen implements OnInit {
     this.fetchPlanes();
   }
 
-  fetchPlanes(refresh = false): void {
+  protected fetchPlanes(refresh = false): void {
     const getPlanes = this.service.getPlanes;
     if (getPlanes) {
       this.fill(this.planes, getPlanes(refresh), 'The savings plans', () => this.fetchPlanes());
     }
   }
 
-  showForm(plan: Plan): void {
+  protected showForm(plan: Plan): void {
     const target = this.brand().contacts.planes;
     if (target) {
       this.openForm('Contacto Planes', target, plan.nombre ?? '');

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, signal } from '@angular/core';
+import { Component, OnInit, computed, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AfterSales, ServiceModel } from '../../services/records';
@@ -12,6 +12,7 @@ import { RecordPicture } from '../shared/record-picture';
 /** The workshop service: banner, introduction and a card per model with its prices and payment links. */
 @Component({
   selector: 'nv-postventa-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, SectionHeader, BannerBlock, HtmlText, RecordPicture],
   providers: [ModalController],
   templateUrl: './postventa-page.html',
@@ -19,15 +20,22 @@ import { RecordPicture } from '../shared/record-picture';
 })
 export class PostventaPage extends ContactScreen implements OnInit {
   protected readonly postVenta = signal<AfterSales | undefined>(undefined);
-  protected readonly cards = computed(() => (this.postVenta()?.modelos ?? []).map((card) => ({ card, groups: paymentGroups(card) })));
   /** Which cards have their price area open: this screen's own state, never stored. */
-  protected readonly open = signal<ReadonlySet<number>>(new Set());
+  private readonly open = signal<ReadonlySet<number>>(new Set());
+  protected readonly cards = computed(() =>
+    (this.postVenta()?.modelos ?? []).map((card, index) => ({ card, groups: paymentGroups(card), open: this.open().has(index) })),
+  );
+  /** The same chats on every card. */
+  protected readonly whatsapp = computed(() => {
+    const record = this.postVenta();
+    return this.chats(record?.telephone, record?.telephoneSorvale, record?.telephoneMirandel);
+  });
 
   ngOnInit(): void {
     this.fetchCars();
   }
 
-  fetchCars(refresh = false): void {
+  protected fetchCars(refresh = false): void {
     this.fill(this.postVenta, this.service.getPostventa(refresh), 'The after-sales service', () => this.fetchCars());
   }
 
@@ -39,7 +47,7 @@ export class PostventaPage extends ContactScreen implements OnInit {
     });
   }
 
-  showForm(card: ServiceModel): void {
+  protected showForm(card: ServiceModel): void {
     this.openForm('Contacto Postventa', this.brand().contacts.postventa, card.nombre ?? '');
   }
 }

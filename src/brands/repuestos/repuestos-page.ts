@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, signal } from '@angular/core';
+import { Component, OnInit, computed, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Parts } from '../../services/records';
@@ -10,6 +10,7 @@ import { SectionHeader } from '../shared/section-header/section-header';
 /** The parts counter: banner, introduction, the marketplace listing, enquiries and WhatsApp. */
 @Component({
   selector: 'nv-repuestos-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, SectionHeader, BannerBlock, HtmlText],
   providers: [ModalController],
   templateUrl: './repuestos-page.html',
@@ -28,12 +29,12 @@ export class RepuestosPage extends ContactScreen implements OnInit {
     this.fetchRepuestos();
   }
 
-  fetchRepuestos(refresh = false): void {
+  protected fetchRepuestos(refresh = false): void {
     this.fill(this.repuestos, this.service.getRepuestos(refresh), 'The parts page', () => this.fetchRepuestos());
   }
 
   /** Open already before the record arrives. */
-  showForm(): void {
+  protected showForm(): void {
     this.openForm('Contacto Repuestos', this.brand().contacts.repuestos);
   }
 }

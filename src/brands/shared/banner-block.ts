@@ -1,7 +1,7 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { LinkedImage } from '../../services/records';
 import { Carousel } from './carousel/carousel';
-import { Slide, slideOf } from './linked-image';
+import { Slide, slideOf } from './picture-links';
 import { LinkedPicture } from './linked-picture';
 import { LoadFailed } from './load-failed';
 import { LoadingPlaceholder } from './loading-placeholder';
@@ -13,6 +13,7 @@ import { LoadingPlaceholder } from './loading-placeholder';
  */
 @Component({
   selector: 'nv-banner-block',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Carousel, LinkedPicture, LoadFailed, LoadingPlaceholder],
   template: `
     @if (failed(); as message) {

@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, computed, input, ChangeDetectionStrategy } from '@angular/core';
 
 export interface FigureLine {
   readonly label?: string;
@@ -11,6 +11,7 @@ export interface FigureLine {
  */
 @Component({
   selector: 'nv-card-figures',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (bonificacion()) {
       <p class="cardModel__section__label cardModel__spaced">{{ bonificacion() }}</p>

@@ -1,10 +1,11 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { LinkedImageOpener, Slide, hasLink } from './linked-image';
+import { Component, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
+import { LinkedImageOpener, Slide, hasLink } from './picture-links';
 import { RecordPicture } from './record-picture';
 
 /** A picture that follows the linked-image rule: a button when it has a link, else a still picture. */
 @Component({
   selector: 'nv-linked-picture',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RecordPicture],
   template: `
     @if (linked()) {

@@ -1,8 +1,9 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
 
 /** In place of a screen's content when its fetch failed: what happened, and a way to try again. */
 @Component({
   selector: 'nv-load-failed',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <p class="load-failed__message" role="alert">{{ message() }}</p>
     <button type="button" class="load-failed__retry" (click)="retry.emit()">Reintentar</button>

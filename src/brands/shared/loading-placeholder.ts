@@ -1,8 +1,9 @@
-import { Component, input } from '@angular/core';
+import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 
 /** The dealership's logo, blinking while a screen's content is on its way. */
 @Component({
   selector: 'nv-loading-placeholder',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.loading-placeholder--box]': 'box()', '[class.loading-placeholder--fill]': 'fill()' },
   template: `<img class="animation-titila" src="assets/img/norvelo.svg" alt="Norvelo" width="160" height="40" />`,
   styles: `

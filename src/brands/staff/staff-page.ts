@@ -1,4 +1,4 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -14,6 +14,7 @@ import { RecordPicture } from '../shared/record-picture';
 /** The make's sales staff, with e-mail and WhatsApp buttons. */
 @Component({
   selector: 'nv-staff-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonGrid, IonRow, IonCol, SectionHeader, LoadingPlaceholder, HtmlText, LoadFailed, RecordPicture],
   templateUrl: './staff-page.html',
   styleUrl: './staff-page.scss',
@@ -25,7 +26,7 @@ export class StaffPage extends SectionScreen implements OnInit {
     this.fetchStaff();
   }
 
-  fetchStaff(refresh = false): void {
+  protected fetchStaff(refresh = false): void {
     this.fill(this.staff, this.service.getStaff(refresh), 'The staff', () => this.fetchStaff());
   }
 }

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,6 +29,7 @@ const NOT_SENT = 'No pudimos enviar tu consulta. Revisá tu conexión e intentá
 /** The enquiry form: the customer's details, optionally the branch, posted with the opener's hidden fields. */
 @Component({
   selector: 'nv-modal-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ModalHeader, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItem, IonFooter],
   // The toolkit's text and choice controls as its plain web components: their Angular wrappers
   // bring Angular's forms package, and with it 30 KB into the first screen's bundle.

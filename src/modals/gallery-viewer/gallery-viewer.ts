@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RecordPicture } from '../../brands/shared/record-picture';
 import { ModalHeader } from '../modal-header';
@@ -6,6 +6,7 @@ import { ModalHeader } from '../modal-header';
 /** A car's photos, one under the other. */
 @Component({
   selector: 'nv-modal-pictures',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ModalHeader, RecordPicture],
   template: `
     <nv-modal-header [modalTitle]="modalTitle()" />

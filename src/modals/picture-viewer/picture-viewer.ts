@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, input, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, input, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
@@ -10,6 +10,7 @@ register();
 /** One picture (a car's spec sheet), fitted to the screen; pinch zooms it up to three times. */
 @Component({
   selector: 'nv-modal-picture',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ModalHeader, RecordPicture],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `

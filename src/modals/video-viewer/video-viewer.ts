@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalHeader } from '../modal-header';
@@ -7,6 +7,7 @@ import { embedUrl } from './embed-url';
 /** A car's videos, each in the video host's embedded player over the blinking logo. */
 @Component({
   selector: 'nv-modal-videos',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ModalHeader],
   template: `
     <nv-modal-header [modalTitle]="modalTitle()" />

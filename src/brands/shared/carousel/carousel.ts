@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterNextRender, afterRenderEffect, inject, input, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterNextRender, afterRenderEffect, inject, input, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
-import { Slide } from '../linked-image';
+import { Slide } from '../picture-links';
 import { LinkedPicture } from '../linked-picture';
 
 // Registered here, in a chunk that only screens with a carousel load.
@@ -13,6 +13,7 @@ export const SLIDE_OPTIONS = { autoplay: true, speed: 400, loop: true, paginatio
 /** A looping picture carousel whose pictures follow the linked-image rule; it pauses while its screen is not shown. */
 @Component({
   selector: 'nv-carousel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LinkedPicture],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
