@@ -1,7 +1,7 @@
 // The walk over one file of one make's endpoint: the answer read as the app reads it (a list or a
 // record, each value by its description), every value handed to the rule of its role.
 import { BrandConfig } from '../../src/brands/brands';
-import { SCREEN_KINDS } from '../../src/brands/screens';
+import { SCREEN_KINDS, screenKind } from '../../src/brands/screens';
 import { ContentKind, Make } from '../../src/services/endpoints';
 import { ANSWERS, Field, ListField, Shape, isObject, isUnset } from '../../src/services/records';
 import { settings } from '../../src/app/settings';
@@ -19,7 +19,7 @@ const join = (path: string, key: string) => (path ? `${path}.${key}` : key);
 function screenPath(brand: BrandConfig, kind: ContentKind, record: unknown): string {
   if (kind === 'cars') {
     const id = isObject(record) ? record['id'] : undefined;
-    return `/${brand.make}/home/cars/${encodeURIComponent(String(id ?? ''))}`;
+    return `/${brand.make}/${screenKind('car-details').path.replace(':carId', encodeURIComponent(String(id ?? '')))}`;
   }
   return `/${brand.make}/${SCREEN_KINDS.find((screen) => screen.content === kind)?.path}`;
 }
