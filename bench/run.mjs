@@ -138,19 +138,22 @@ async function coldScreens(browser, appUrl, api) {
     for (const [name, path, picture] of screens) {
       const context = await sectionContext(browser, api, {});
       await context.addInitScript(countLauncherFrames);
+      // Watched from the page's start, as the static page's pictures are: no round trip to the harness.
+      await context.addInitScript((selector) => {
+        window.__pictureDrawn = new Promise((done) => {
+          const check = () => {
+            const img = document.querySelector(selector);
+            if (img?.complete && img.naturalWidth > 0) requestAnimationFrame(() => done(performance.now()));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+      }, picture);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`${appUrl}${path}`, { waitUntil: 'commit' });
-      await page.locator(picture).first().waitFor({ state: 'attached' });
-      const drawn = await page.evaluate((selector) => new Promise((done) => {
-        const check = () => {
-          const img = document.querySelector(selector);
-          if (img?.complete && img.naturalWidth > 0) requestAnimationFrame(() => done(performance.now()));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }), picture);
+      const drawn = await page.evaluate(() => window.__pictureDrawn);
       times[name].push(drawn);
       launcherFrames += await page.evaluate(() => window.__launcherFrames);
       await context.close();

@@ -266,6 +266,19 @@ test.describe('the cache, seen from the browser', () => {
     expect(Date.now() - Number(await app.stored('nv-kia-staff-updated'))).toBeLessThan(60_000);
   });
 
+  test('asks for a screen\'s content once, while the screen opens, and not again when it shows again', async ({ open, api }) => {
+    const app = await enterSection(open, 'fiat');
+    const { page } = app;
+    await expect(visible(page, 'nv-fiat-home').locator('swiper-slide img').first()).toBeAttached();
+    // Old enough to be asked for again, were the home created again.
+    await page.evaluate(() => localStorage.setItem('nv-fiat-opportunities-updated', '1'));
+    await visible(page, 'nv-fiat-home').locator('.home__tile', { hasText: '0KM' }).click();
+    await expect(visible(page, 'nv-fiat-cars').locator('.cars__cell').first()).toBeVisible();
+    await back(page, 'nv-fiat-cars', 'nv-fiat-home');
+    expect(requestsFor(api, 'fiat-get-oportunidades')).toHaveLength(1);
+    expect(requestsFor(api, 'fiat-get-0kms')).toHaveLength(1);
+  });
+
   for (const how of [{ status: 500 }, { drop: true }, { notJson: true }]) {
     test(`keeps the stored copy when the endpoint fails (${Object.keys(how)[0]}), saying so and leaving the screen working`, async ({ open, api }) => {
       api.fail('/app-2021/fiat-get-oportunidades.php', how);

@@ -9,7 +9,7 @@ import { isEmailAddress } from '../../src/modals/contact-form/email-address';
 import { embedUrl } from '../../src/modals/video-viewer/embed-url';
 import { Make } from '../../src/services/endpoints';
 import { isOpenableUrl } from '../../src/services/platform/openable-url';
-import { TextRole, isUnset } from '../../src/services/records';
+import { TextRole, isSet } from '../../src/services/records';
 import { shown } from './messages';
 
 /** Parses markup as the web view would, without running anything (a DOMParser). */
@@ -91,7 +91,7 @@ export function checkCarId(value: unknown, path: string, context: RoleContext): 
   if (typeof value === 'string' && value !== '') {
     return;
   }
-  if (isUnset(value)) {
+  if (!isSet(value)) {
     context.error(path, 'el auto no tiene id. El cliente no puede abrir este auto.');
   } else if (typeof value === 'number') {
     context.error(path, `el id es el número ${value} y tiene que ser un texto ("${value}"). El cliente no puede abrir este auto.`);

@@ -3,7 +3,7 @@
 import { BrandConfig } from '../../src/brands/brands';
 import { SCREEN_KINDS, screenKind } from '../../src/brands/screens';
 import { ContentKind, Make } from '../../src/services/endpoints';
-import { ANSWERS, Field, ListField, Shape, isObject, isUnset } from '../../src/services/records';
+import { ANSWERS, Field, ListField, Shape, isObject, isSet } from '../../src/services/records';
 import { settings } from '../../src/app/settings';
 import { FAILED_LOAD, MISSING, Problem, screenName, shown, whereUnreadable } from './messages';
 import { CarList, ParseHtml, RoleContext, checkCarId, checkText } from './roles';
@@ -100,7 +100,7 @@ export class FileCheck implements RoleContext {
       return;
     }
     // The app leaves unset values out, as the content means it.
-    if (isUnset(value)) {
+    if (!isSet(value)) {
       return;
     }
     if (field.kind === 'list') {

@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { SplashScreenControl } from '../services/platform/splash-screen';
 import { StatusBarControl } from '../services/platform/status-bar';
 import { BackKey } from './back-key';
+import { ContentPrefetch } from './content-prefetch';
 
 @Component({
   selector: 'app-root',
@@ -21,6 +22,7 @@ export class AppRoot {
   constructor() {
     this.takeOverDrawnLauncher();
     inject(BackKey).start();
+    inject(ContentPrefetch).start();
     // The launcher is drawn at once; the platform's own chrome waits for its ready signal.
     this.platform.ready().then(() => this.finishStartUp());
   }

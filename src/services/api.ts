@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, throwError } from 'rxjs';
 import { LocalStorageService } from './local-storage';
+import { isSet } from './records';
 
 /** Age in seconds under which a stored answer is served without a fetch. */
 export const CACHE_SECONDS = 7200;
@@ -12,11 +13,6 @@ const NO_TIME = 99999;
 export interface RequestOptions {
   headers?: HttpHeaders | Record<string, string | string[]>;
   params?: HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
-}
-
-/** A value counts as set unless it is absent, null, false, 0 or the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
 @Injectable({ providedIn: 'root' })

@@ -83,6 +83,40 @@ describe('BrandService', () => {
     expect(services.fiat.getPlanes).toBeTypeOf('function');
   });
 
+  describe('an answer asked for ahead of its screen', () => {
+    const url = `${settings.BASE_API_URL}/fiat-get-staff.php?d=1766500000000`;
+    beforeEach(() => vi.spyOn(Date, 'now').mockReturnValue(1766500000000));
+
+    it("is handed to the screen's fetch: one request, read as the screen reads it; the next fetch asks again", () => {
+      services.fiat.prefetch('staff');
+      const request = http.expectOne(url);
+      let shown: unknown;
+      services.fiat.getStaff().subscribe((value) => (shown = value));
+      request.flush([{ nombre: 'Ana', extra: 'left out' }, null]);
+      expect(shown).toEqual([{ nombre: 'Ana' }]);
+      http.expectNone(url);
+      services.fiat.getStaff(true).subscribe();
+      http.expectOne(url).flush([]);
+    });
+
+    it('hands over its failure too, and is forgotten once dropped', () => {
+      services.fiat.prefetch('staff');
+      http.expectOne(url).flush('down', { status: 503, statusText: 'Unavailable' });
+      let failed: unknown;
+      services.fiat.getStaff().subscribe({ error: (error: unknown) => (failed = error) });
+      expect(failed).toBeDefined();
+      expect(store.items.has('nv-fiat-staff')).toBe(false);
+      services.fiat.prefetch('staff');
+      http.expectOne(url).flush([]);
+      services.fiat.dropPrefetched();
+      services.fiat.getStaff().subscribe();
+      // Answered by the store the dropped prefetch filled: still the cache's rules, and no other make's.
+      http.expectNone(url);
+      services.jeep.getStaff().subscribe();
+      http.expectOne(`${settings.BASE_API_URL}/jeep-get-staff.php?d=1766500000000`).flush([]);
+    });
+  });
+
   describe('getCar', () => {
     const cars = JSON.stringify([
       { id: 12, titulo_corto: 'number twelve' },

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, ReplaySubject, map, share } from 'rxjs';
 import { settings } from '../app/settings';
 import { ApiService } from './api';
 import { BRANDS, ENDPOINTS } from '../brands/brands';
@@ -23,6 +23,8 @@ export class BrandService {
   readonly getPlanes?: Fetch<Plans>;
   readonly getAccesorios: Fetch<Accessories>;
   readonly getStaff: Fetch<StaffMember[]>;
+  /** Answers asked for ahead of their screen, each kept for the first fetch of its kind. */
+  private readonly ahead = new Map<ContentKind, Observable<unknown>>();
 
   constructor(
     readonly make: Make,
@@ -49,10 +51,36 @@ export class BrandService {
     return readList(ANSWERS.cars.of, cars).find((car) => car.id === carId);
   }
 
+  /**
+   * Starts getting `kind` now, through the cache as always, while its screen is still on its way:
+   * the screen's fetch then takes this answer instead of asking again. Replaces what an earlier
+   * call left untaken.
+   */
+  prefetch(kind: ContentKind): void {
+    // Kept once it came, failure too: the screen takes what happened rather than asking again.
+    const answer = this.request(kind, false).pipe(share({ connector: () => new ReplaySubject(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }));
+    // The screen that takes the answer also takes its failure, and reports it.
+    answer.subscribe({ error: () => undefined });
+    this.ahead.set(kind, answer);
+  }
+
+  /** Forgets the answers that no screen took. */
+  dropPrefetched(): void {
+    this.ahead.clear();
+  }
+
   private fetcher<T>(kind: ContentKind, read: (answer: unknown) => T): Fetch<T> {
+    return (refresh = false) => {
+      const ahead = refresh ? undefined : this.ahead.get(kind);
+      this.ahead.delete(kind);
+      return (ahead ?? this.request(kind, refresh)).pipe(map(read));
+    };
+  }
+
+  /** The URL, with the time of the call, is built on every call, also when the store answers. */
+  private request(kind: ContentKind, refresh: boolean): Observable<unknown> {
     const endpoint = this.endpoint(kind);
-    // The URL, with the time of the call, is built on every call, also when the store answers.
-    return (refresh = false) => this.api.getCached(endpointUrl(settings.BASE_API_URL, endpoint), endpoint.key, refresh).pipe(map(read));
+    return this.api.getCached(endpointUrl(settings.BASE_API_URL, endpoint), endpoint.key, refresh);
   }
 
   private endpoint(kind: ContentKind): Endpoint {

@@ -51,9 +51,9 @@ export type RecordOf<S extends Shape> = {
   -readonly [K in keyof S]?: S[K] extends ListField<infer R> ? RecordOf<R>[] : S[K] extends IdField ? string | number : string;
 };
 
-/** Whether the content leaves a value unset (absent, null, false, 0 or ""): it is left out, as meant. */
-export function isUnset(value: unknown): boolean {
-  return value === undefined || value === null || value === false || value === 0 || value === '';
+/** A value counts as set unless it is absent, null, false, 0 or the empty text; an unset one is left out, as meant. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
 export function isObject(value: unknown): value is Record<string, unknown> {
@@ -61,7 +61,7 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function readField(field: Field, value: unknown): unknown {
-  if (isUnset(value)) return undefined;
+  if (!isSet(value)) return undefined;
   switch (field.kind) {
     case 'text':
       if (typeof value === 'string') return value;

@@ -1,0 +1,47 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/router';
+import { SectionRouteData } from '../brands/brand-routes';
+import { SCREEN_KINDS } from '../brands/screens';
+import { BRAND_SERVICES } from '../services/brand-service';
+
+/**
+ * A screen's content is asked for as soon as the router knows the screen, while the screen's code
+ * loads and its section draws, rather than once the screen has started; the screen's own fetch
+ * then takes that answer (BrandService.prefetch). A screen already on the stack fetches nothing
+ * when shown again, and so is not asked for; nor is the car list for a car detail whose car is
+ * stored, which the detail shows without asking.
+ */
+@Injectable({ providedIn: 'root' })
+export class ContentPrefetch {
+  private readonly router = inject(Router);
+  private readonly services = inject(BRAND_SERVICES);
+  private readonly document = inject(DOCUMENT);
+
+  start(): void {
+    this.router.events.subscribe((event) => {
+      if (event instanceof RoutesRecognized) {
+        this.prefetchFor(event.state.root);
+      }
+    });
+  }
+
+  private prefetchFor(root: ActivatedRouteSnapshot): void {
+    for (const service of Object.values(this.services)) {
+      service.dropPrefetched();
+    }
+    let route = root;
+    while (route.firstChild) {
+      route = route.firstChild;
+    }
+    const { brand, screen } = route.data as Partial<SectionRouteData>;
+    const kind = SCREEN_KINDS.find((row) => brand && screen === `nv-${brand.make}-${row.kind}`);
+    if (!brand || !kind?.content || this.document.querySelector(`.${screen}`)) {
+      return;
+    }
+    const service = this.services[brand.make];
+    if (kind.kind === 'car-details' && service.getCar(route.params['carId'] ?? '')) {
+      return;
+    }
+    service.prefetch(kind.content);
+  }
+}
