@@ -37,17 +37,22 @@ test.describe('layout', () => {
     await expect(page.locator('ion-alert.select-alert .alert-button')).toHaveText(['Cancelar', 'Aceptar'], { useInnerText: true });
   });
 
-  test('draws the carousel dots white, ringed, the active one apart', async ({ open }) => {
+  test('draws the carousel dots white, ringed, the active one apart, each a target of 24 px', async ({ open }) => {
     const { page } = await open('/jeep/home');
     const carousel = visible(page, 'nv-jeep-home').locator('swiper-container');
     await expect.poll(() => carousel.evaluate((el) => el.shadowRoot?.querySelectorAll('.swiper-pagination-bullet').length ?? 0)).toBeGreaterThan(1);
     const dots = await carousel.evaluate((el) =>
       [...el.shadowRoot.querySelectorAll('.swiper-pagination-bullet')].map((dot) => {
-        const style = getComputedStyle(dot);
-        return [dot.classList.contains('swiper-pagination-bullet-active'), style.backgroundColor, style.boxShadow !== 'none'];
+        const { width, height } = dot.getBoundingClientRect();
+        return { active: dot.classList.contains('swiper-pagination-bullet-active'), size: [width, height], drawn: getComputedStyle(dot).backgroundImage };
       }),
     );
-    expect(dots.every(([, colour, ringed]) => colour === 'rgb(255, 255, 255)' && ringed)).toBe(true);
-    expect(dots.filter(([active]) => active)).toHaveLength(1);
+    for (const { size, drawn } of dots) {
+      expect(size).toEqual([24, 24]);
+      // A white disc, then a dark ring.
+      expect(drawn).toMatch(/^radial-gradient\(circle, (rgb\(255, 255, 255\)|rgba\(255, 255, 255, 0\.7\)) 0px, .*rgba\(0, 0, 0, 0\.\d+\) \d+px/);
+    }
+    expect(dots.filter(({ active }) => active)).toHaveLength(1);
+    expect(new Set(dots.map(({ drawn }) => drawn)).size, 'the active dot drawn apart').toBe(2);
   });
 });

@@ -28,13 +28,13 @@ const SCREENS = [
     [`${make}-car-details`, `/${make}/home/cars/${firstCar[make]}`, '.cardModel'],
     [`${make}-car-details-prices`, `/${make}/home/cars/${firstCar[make]}`, '.cardModel', (page) =>
       page.locator(`.nv-${make}-car-details ion-content`).evaluate((content) => content.scrollToPoint(0, 450))],
-    [`${make}-repuestos`, `/${make}/home/repuestos`, '.buttons-column'],
+    [`${make}-repuestos`, `/${make}/home/repuestos`, '.repuestos__buttons'],
     [`${make}-postventa`, `/${make}/home/postventa`, '.cardModel', (page) => page.getByRole('button', { name: 'VER PRECIO Y CONTRATAR' }).first().click()],
     ...(plans ? [[`${make}-planes`, `/${make}/home/planes`, '.cardModel']] : []),
     [`${make}-accesorios`, `/${make}/home/accesorios`, '.cardModel'],
     [`${make}-staff`, `/${make}/home/staff`, '.staff__card'],
-    [`${make}-contact-form`, `/${make}/home/repuestos`, '.buttons-column', async (page) => {
-      await page.locator('.buttons-column button', { hasText: 'CONSULTA ONLINE' }).click();
+    [`${make}-contact-form`, `/${make}/home/repuestos`, '.repuestos__buttons', async (page) => {
+      await page.locator('.repuestos__buttons button', { hasText: 'CONSULTA ONLINE' }).click();
       await page.locator('ion-modal.show-modal nv-modal-form').waitFor();
     }],
   ]),

@@ -1,7 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, input, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
+import { register } from 'swiper/element';
+import { Zoom } from 'swiper/modules';
 import { RecordPicture } from '../../brands/shared/record-picture';
 import { ModalHeader } from '../modal-header';
 
@@ -39,7 +40,7 @@ export class PictureViewer {
 
   constructor() {
     afterNextRender(() => {
-      Object.assign(this.swiper().nativeElement, { zoom: { maxRatio: 3, minRatio: 1 } }).initialize();
+      Object.assign(this.swiper().nativeElement, { modules: [Zoom], zoom: { maxRatio: 3, minRatio: 1 } }).initialize();
     });
   }
 }

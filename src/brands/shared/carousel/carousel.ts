@@ -1,14 +1,17 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterNextRender, afterRenderEffect, inject, input, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
+import { register } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
 import { Slide } from '../picture-links';
 import { LinkedPicture } from '../linked-picture';
 
-// Registered here, in a chunk that only screens with a carousel load.
+// The slider's core and the two modules the carousel uses, registered in a chunk that only screens
+// with a carousel load.
 register();
 
 /** Autoplay at the carousel's default delay, 400 ms transitions, looping, with pager dots. */
 export const SLIDE_OPTIONS = { autoplay: true, speed: 400, loop: true, pagination: { clickable: true } } as const;
+const MODULES = [Autoplay, Pagination];
 
 /** A looping picture carousel whose pictures follow the linked-image rule; it pauses while its screen is not shown. */
 @Component({
@@ -25,16 +28,21 @@ export const SLIDE_OPTIONS = { autoplay: true, speed: 400, loop: true, paginatio
   `,
   styles: `
     :host { display: block; }
-    /* Dots that read on every slide, light or dark: white, each ringed in dark. */
-    .carousel {
-      --swiper-pagination-color: #fff;
-      --swiper-pagination-bullet-inactive-color: #fff;
-      --swiper-pagination-bullet-inactive-opacity: 0.7;
-      --swiper-pagination-bullet-size: 10px;
-      --swiper-pagination-bullet-horizontal-gap: 7px;
+    /*
+     * The dots over the picture's foot: white, each ringed in dark so that it reads on any slide,
+     * drawn 10 px wide in the middle of a 24 px target.
+     */
+    .carousel::part(pagination) { position: absolute; left: 0; bottom: 4px; z-index: 10; width: 100%; text-align: center; font-size: 0; }
+    .carousel::part(bullet),
+    .carousel::part(bullet-active) {
+      display: inline-block;
+      width: 24px;
+      height: 24px;
+      cursor: pointer;
+      border-radius: 50%;
     }
-    .carousel::part(bullet) { box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.5); }
-    .carousel::part(bullet-active) { box-shadow: 0 0 0 2px rgba(0, 0, 0, 0.65); }
+    .carousel::part(bullet) { background: radial-gradient(circle, rgba(255, 255, 255, 0.7) 0 5px, rgba(0, 0, 0, 0.5) 5px 6px, transparent 6.5px); }
+    .carousel::part(bullet-active) { background: radial-gradient(circle, #fff 0 5px, rgba(0, 0, 0, 0.65) 5px 7px, transparent 7.5px); }
   `,
 })
 export class Carousel {
@@ -48,7 +56,7 @@ export class Carousel {
     afterRenderEffect(() => {
       if (!this.started && this.slides().length > 0) {
         this.started = true;
-        Object.assign(this.swiper().nativeElement, SLIDE_OPTIONS).initialize();
+        Object.assign(this.swiper().nativeElement, { modules: MODULES, ...SLIDE_OPTIONS }).initialize();
       }
     });
     this.pauseWhileHidden();
