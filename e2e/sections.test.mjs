@@ -1,4 +1,5 @@
 import { expect, expectAccessible, settled, test } from './fixtures.mjs';
+import { heldElements } from './probes.mjs';
 import { back, cached, contentShown, drawn, enterSection, expectPath, MAKES, requestsFor, sample, TEST_SETTINGS, visible } from './steps.mjs';
 
 const ROUTE_OF = { '0KM': 'cars', 'PLAN 0%': 'planes', Accesorios: 'accesorios', Service: 'postventa', Servicio: 'postventa', Repuestos: 'repuestos', Staff: 'staff' };
@@ -174,6 +175,21 @@ test.describe('entering a section again', () => {
     await page.getByRole('button', { name: /Kia Norvelo/ }).click();
     await contentShown(visible(page, 'nv-kia-home'));
     await expect(page.locator('nv-menu-page')).toHaveCount(1);
+  });
+
+  test('lets go of the sections it has left: none is kept in memory', async ({ open }) => {
+    const { page } = await open('/');
+    for (let entry = 0; entry < 3; entry++) {
+      await page.getByRole('button', { name: /Jeep Norvelo/ }).click();
+      await visible(page, 'nv-jeep-home').locator('.home__tile', { hasText: 'Staff' }).click();
+      await expect(visible(page, 'nv-jeep-staff').locator('.staff__card').first()).toBeVisible();
+      await back(page, 'nv-jeep-staff', 'nv-jeep-home');
+      await visible(page, 'nv-jeep-home').locator('ion-menu-button').click();
+      await page.locator('ion-menu[menu-id="nv-jeep-side-menu"] ion-item', { hasText: 'Marcas' }).click();
+      await expect(page.locator('.nv-launch')).toBeVisible();
+      await expect(page.locator('nv-menu-page')).toHaveCount(0);
+    }
+    expect(await heldElements(page, /^<nv-(menu|home|staff)-page\b/)).toBe(0);
   });
 });
 

@@ -6,6 +6,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from '../services/platform/platform';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
+import { releaseReplayedElements } from './replayed-elements';
 
 /**
  * A path outside the route table is refused: the current screen stays and the error goes to the
@@ -40,5 +41,5 @@ export const appConfig: ApplicationConfig = {
  * app takes it over, replaying a tap made before it ran. The unit tests start `appConfig` alone.
  */
 export const hydratedConfig: ApplicationConfig = mergeApplicationConfig(appConfig, {
-  providers: [provideClientHydration(withEventReplay())],
+  providers: [provideClientHydration(withEventReplay()), releaseReplayedElements()],
 });
