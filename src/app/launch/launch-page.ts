@@ -24,14 +24,16 @@ export class LaunchPage {
 
   constructor() {
     if (isPlatformServer(inject(PLATFORM_ID))) {
-      // Drawn at build time: the head asks for the launcher's pictures before the body shows them.
-      const document = inject(DOCUMENT);
+      // Drawn at build time: the head asks for the launcher's pictures, ahead of the stylesheet,
+      // before the body shows them.
+      const { head } = inject(DOCUMENT);
+      const stylesheet = head.querySelector('link[rel="stylesheet"]');
       for (const href of [this.pictures.title, ...BRANDS.map(({ logo }) => logo.src), this.pictures.usedCars]) {
-        const link = document.createElement('link');
+        const link = head.ownerDocument.createElement('link');
         link.setAttribute('rel', 'preload');
         link.setAttribute('as', 'image');
         link.setAttribute('href', href);
-        document.head.appendChild(link);
+        head.insertBefore(link, stylesheet);
       }
     }
     // While the customer looks at the launcher, the code of a section's layout and home loads, so
