@@ -46,3 +46,24 @@ export const hasScreen = (make: Make, { content }: ScreenKind) => !content || EN
 
 /** The screen of `kind`. */
 export const screenKind = (kind: ScreenKindName): ScreenKind => SCREEN_KINDS.find((row) => row.kind === kind) as ScreenKind;
+
+/** An entry of the menu and the home, as a make shows it; `route` unset where the make lacks the screen. */
+export interface ShownEntry {
+  readonly label: string;
+  readonly caption: string;
+  readonly icon: string;
+  readonly alt: string;
+  readonly route?: string;
+}
+
+/** The screens' entries in table order, the make's labels and routes filled in. */
+export function entriesOf(brand: BrandConfig): ShownEntry[] {
+  return SCREEN_KINDS.flatMap((screen): ShownEntry[] => {
+    if (!('entry' in screen)) {
+      return [];
+    }
+    const { label, caption, icon, alt }: SectionEntry = screen.entry(brand);
+    const route = hasScreen(brand.make, screen) ? `/${brand.make}/${screen.path}` : undefined;
+    return [{ label, caption: caption ?? label, icon, alt: alt ?? label, route }];
+  });
+}

@@ -1,5 +1,5 @@
 import { BrandConfig } from '../brands';
-import { SCREEN_KINDS, SectionEntry, hasScreen } from '../screens';
+import { entriesOf } from '../screens';
 
 export interface Tile {
   readonly caption: string;
@@ -13,14 +13,5 @@ const USED_CARS: Tile = { caption: 'Usados', icon: 'assets/icon/usados.svg', alt
 
 /** The six tiles of a make's home, one per menu entry; the used-car listing stands where a make lacks the screen. */
 export function tilesOf(brand: BrandConfig): Tile[] {
-  return SCREEN_KINDS.flatMap((screen): Tile[] => {
-    if (!('entry' in screen)) {
-      return [];
-    }
-    if (!hasScreen(brand.make, screen)) {
-      return [USED_CARS];
-    }
-    const { label, caption, icon, alt }: SectionEntry = screen.entry(brand);
-    return [{ caption: caption ?? label, icon, alt: alt ?? label, target: { route: `/${brand.make}/${screen.path}` } }];
-  });
+  return entriesOf(brand).map(({ caption, icon, alt, route }) => (route ? { caption, icon, alt, target: { route } } : USED_CARS));
 }

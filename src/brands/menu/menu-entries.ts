@@ -1,5 +1,5 @@
 import { BrandConfig } from '../brands';
-import { SCREEN_KINDS, SectionEntry, hasScreen } from '../screens';
+import { entriesOf } from '../screens';
 
 export interface MenuEntry {
   readonly label: string;
@@ -11,9 +11,6 @@ export interface MenuEntry {
 
 /** The side menu of a make's section, in display order: its screens, then "Marcas". */
 export function menuOf(brand: BrandConfig): MenuEntry[] {
-  const screens = SCREEN_KINDS.flatMap((screen) => {
-    const entry: SectionEntry | undefined = 'entry' in screen && hasScreen(brand.make, screen) ? screen.entry(brand) : undefined;
-    return entry ? [{ label: entry.label, icon: entry.icon, alt: entry.alt ?? entry.label, route: `/${brand.make}/${screen.path}` }] : [];
-  });
+  const screens = entriesOf(brand).flatMap(({ label, icon, alt, route }) => (route ? [{ label, icon, alt, route }] : []));
   return [...screens, { label: 'Marcas', icon: 'assets/icon/home.png', alt: 'Home', route: '/' }];
 }
