@@ -189,7 +189,9 @@ test.describe('entering a section again', () => {
       await expect(page.locator('.nv-launch')).toBeVisible();
       await expect(page.locator('nv-menu-page')).toHaveCount(0);
     }
-    expect(await heldElements(page, /^<nv-(menu|home|staff)-page\b/)).toBe(0);
+    // The section just left may still be on its way out (its animation, the toolkit's clean-up).
+    await settled(page);
+    await expect.poll(() => heldElements(page, /^<nv-(menu|home|staff)-page\b/), { timeout: 30_000 }).toBe(0);
   });
 });
 
