@@ -107,4 +107,29 @@ test.describe('the launcher drawn at build time', () => {
       expect(await app.page.evaluate(() => window.__launcherFrames)).toBe(0);
     });
   }
+
+  test("lets a deep link load its screen's code before the app runs, and the launcher none", async ({ open }) => {
+    // The chunks preloaded beyond those the host page names itself.
+    const added = async (page) => {
+      const own = await page.evaluate(() => fetch('/').then((answer) => answer.text()));
+      const named = new Set([...own.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map(([, href]) => href));
+      return page.evaluate((skip) => [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')).filter((href) => !skip.includes(href)), [...named]);
+    };
+    // The app's own script comes late, so that what the page asks for before it is plain.
+    const late = (context) => context.route('**/main-*.js', (route) => new Promise((resume) => setTimeout(resume, 300)).then(() => route.continue()));
+    const { page } = await open('/kia/home/staff', { prepare: late });
+    await expect(page.locator('.nv-kia-staff .staff__card').first()).toBeVisible();
+    const preloaded = await added(page);
+    expect(preloaded.length).toBeGreaterThan(0);
+    const timing = await page.evaluate(() => performance.getEntriesByType('resource').map(({ name, startTime, responseEnd }) => [new URL(name).pathname, startTime, responseEnd]));
+    const appArrived = timing.find(([path]) => /^\/main-\w+\.js$/.test(path))[2];
+    for (const file of preloaded) {
+      const request = timing.find(([path]) => path === `/${file}`);
+      expect(request, `${file} asked for`).toBeDefined();
+      expect(request[1], `${file} asked for before the app's script arrived`).toBeLessThan(appArrived);
+    }
+    const launcher = await open('/');
+    await expect(launcher.page.locator('.launch__cell').first()).toBeVisible();
+    expect(await added(launcher.page)).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { withScreenPreloads } from './screen-preloads.mjs';
 import { fillHostPage, readSettings } from './settings.mjs';
 
 export function build({ env = process.env, out = 'dist/norvelo', quiet = false } = {}) {
@@ -11,7 +12,7 @@ export function build({ env = process.env, out = 'dist/norvelo', quiet = false }
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   const result = spawnSync(
     process.execPath,
-    [ng, 'build', '--configuration', 'production', '--output-path', out, '--define', `NV_SETTINGS=${JSON.stringify(settings)}`],
+    [ng, 'build', '--configuration', 'production', '--stats-json', '--output-path', out, '--define', `NV_SETTINGS=${JSON.stringify(settings)}`],
     { cwd: root, stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
   );
   if (result.status !== 0) {
@@ -19,7 +20,8 @@ export function build({ env = process.env, out = 'dist/norvelo', quiet = false }
   }
   const dir = join(root, out, 'browser');
   const index = join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
+  const stats = JSON.parse(readFileSync(join(root, out, 'stats.json'), 'utf8'));
+  const html = withScreenPreloads(readFileSync(index, 'utf8'), stats);
   writeFileSync(index, fillHostPage(html, settings));
   return { settings, dir };
 }

@@ -82,7 +82,7 @@ layer('Tool tests (build settings, content check, Android project, stand-in API)
     '--test',
     '--test-reporter=spec', '--test-reporter-destination=stdout',
     `--test-reporter=${join(root, 'scripts', 'node-test-report.mjs')}`, `--test-reporter-destination=${summary}`,
-    'scripts/settings.test.mjs', 'scripts/check-content.test.mjs', 'scripts/eslint-rules.test.mjs', 'scripts/android-project.test.mjs', 'stand-in-api/server.test.mjs',
+    'scripts/settings.test.mjs', 'scripts/check-content.test.mjs', 'scripts/eslint-rules.test.mjs', 'scripts/screen-preloads.test.mjs', 'scripts/android-project.test.mjs', 'stand-in-api/server.test.mjs',
   ]);
   const report = readJson(summary);
   totals.passed += report.passed;

@@ -1,0 +1,47 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { preloadScript, preloadTable } from './screen-preloads.mjs';
+
+// A chunk graph as the build's metafile gives it: each output's static and dynamic imports.
+const out = (entryPoint, ...imports) => ({ entryPoint, imports: imports.map(([path, kind = 'import-statement']) => ({ path, kind })) });
+const stats = {
+  outputs: {
+    'main.js': out('src/main.ts', ['framework.js'], ['menu.js', 'dynamic-import']),
+    'framework.js': out(undefined),
+    'menu.js': out('src/brands/menu/menu-page.ts', ['framework.js'], ['header.js']),
+    'header.js': out(undefined),
+    'home.js': out('src/brands/home/home-page.ts', ['header.js'], ['carousel.js'], ['viewer.js', 'dynamic-import']),
+    'carousel.js': out(undefined, ['header.js']),
+    'viewer.js': out(undefined),
+    'cars.js': out('src/brands/cars/cars-page.ts', ['header.js']),
+    'main.mjs': out('src/main.server.ts'),
+  },
+};
+const initial = new Set(['main.js', 'framework.js']);
+
+describe('the code a deep link loads at once', () => {
+  it("is the layout's chunks, then each screen's own, statically imported, leaving out what the page loads anyway", () => {
+    assert.deepEqual(preloadTable(stats, { home: 'home', cars: 'home/cars' }, initial), {
+      layout: ['menu.js', 'header.js'],
+      screens: [
+        ['home', ['home.js', 'carousel.js']],
+        ['home/cars', ['cars.js']],
+      ],
+    });
+    assert.throws(() => preloadTable(stats, { staff: 'home/staff' }, initial), /no chunk for the screen "staff"/);
+  });
+
+  it('is asked for by the path: the screen it names, a make alone its home, the launcher nothing', () => {
+    const table = { layout: ['menu.js'], screens: [['home', ['home.js']], ['home/cars/:carId', ['detail.js']]] };
+    const preloaded = (path) => {
+      const head = [];
+      const document = { head: { appendChild: (link) => head.push(link.href) }, createElement: () => ({}) };
+      new Function('location', 'document', preloadScript(table))({ pathname: path }, document);
+      return head;
+    };
+    assert.deepEqual(preloaded('/'), []);
+    assert.deepEqual(preloaded('/fiat'), ['menu.js', 'home.js']);
+    assert.deepEqual(preloaded('/kia/home/cars/k-5'), ['menu.js', 'detail.js']);
+    assert.deepEqual(preloaded('/jeep/nowhere'), ['menu.js']);
+  });
+});
