@@ -115,19 +115,24 @@ test.describe('the launcher drawn at build time', () => {
       const named = new Set([...own.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map(([, href]) => href));
       return page.evaluate((skip) => [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')).filter((href) => !skip.includes(href)), [...named]);
     };
-    // The app's own script comes late, so that what the page asks for before it is plain.
-    const late = (context) => context.route('**/main-*.js', (route) => new Promise((resume) => setTimeout(resume, 300)).then(() => route.continue()));
-    const { page } = await open('/kia/home/staff', { prepare: late });
-    await expect(page.locator('.nv-kia-staff .staff__card').first()).toBeVisible();
+    // The app's own script held back until the screen's code has been asked for.
+    let release;
+    const held = new Promise((done) => (release = done));
+    const asked = [];
+    const hold = (context) => {
+      context.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      return context.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+    };
+    const { page } = await open('/kia/home/staff', { prepare: hold, waitUntil: 'commit' });
+    await expect.poll(() => added(page).then((links) => links.length)).toBeGreaterThan(0);
     const preloaded = await added(page);
-    expect(preloaded.length).toBeGreaterThan(0);
-    const timing = await page.evaluate(() => performance.getEntriesByType('resource').map(({ name, startTime, responseEnd }) => [new URL(name).pathname, startTime, responseEnd]));
-    const appArrived = timing.find(([path]) => /^\/main-\w+\.js$/.test(path))[2];
-    for (const file of preloaded) {
-      const request = timing.find(([path]) => path === `/${file}`);
-      expect(request, `${file} asked for`).toBeDefined();
-      expect(request[1], `${file} asked for before the app's script arrived`).toBeLessThan(appArrived);
-    }
+    // Each one asked for while the app's script is still held.
+    await expect.poll(() => preloaded.filter((file) => !asked.includes(`/${file}`))).toEqual([]);
+    release();
+    await expect(page.locator('.nv-kia-staff .staff__card').first()).toBeVisible();
     const launcher = await open('/');
     await expect(launcher.page.locator('.launch__cell').first()).toBeVisible();
     expect(await added(launcher.page)).toEqual([]);
