@@ -93,7 +93,7 @@ ${calls}
  */
 function fakeAndroid(answers) {
   if (window.top !== window) return;
-  const native = (window.__native = { calls: [], listeners: {}, finished: false });
+  const native = (window.__native = { calls: [], listeners: {}, finished: false, background: false });
   // The native side answers after the call has returned, as the bridge does.
   const later = (answer) => queueMicrotask(answer);
   const answer = (message, success, data) =>
@@ -118,6 +118,7 @@ function fakeAndroid(answers) {
         delete native.listeners[`${plugin}.${options.eventName}`];
       } else {
         if (plugin === 'App' && method === 'exitApp') native.finished = true;
+        if (plugin === 'App' && method === 'minimizeApp') native.background = true;
         answer(message, true, answers[`${plugin}.${method}`] ?? {});
       }
     },

@@ -13,6 +13,8 @@ test.describe('on the phone', () => {
     expect(only(await app.nativeCalls(), ['Cordova', 'StatusBar', 'SplashScreen'])).toEqual([
       ['Cordova', 'deviceready', {}],
       ['StatusBar', 'setOverlaysWebView', { overlay: false }],
+      // Not overlaying restores the plugin's stored colour: the header's white again.
+      ['StatusBar', 'setBackgroundColor', { color: '#FFFFFF' }],
       // Dark text for the light header, in the phone's dark mode too.
       ['StatusBar', 'setStyle', { style: 'LIGHT' }],
       ['SplashScreen', 'hide', {}],
@@ -47,7 +49,7 @@ test.describe('on the phone', () => {
 });
 
 test.describe("the phone's back key", () => {
-  test('closes an open alert, then the modal, then steps back through the section to the launcher, and leaves from there', async ({ open }) => {
+  test('closes an open alert, then the modal, then steps back through the section to the launcher, and goes to the background from there', async ({ open }) => {
     const app = await open('/', { phone: true });
     const { page } = app;
     await page.getByRole('button', { name: /Jeep Norvelo/ }).click();
@@ -74,10 +76,12 @@ test.describe("the phone's back key", () => {
     await expect(page.locator('.nv-launch')).toBeVisible();
     await expectPath(page, '/');
     await expect(page.locator('nv-menu-page')).toHaveCount(0);
-    expect(await page.evaluate(() => window.__native.finished)).toBe(false);
+    expect(await page.evaluate(() => window.__native.background)).toBe(false);
     await app.press('back');
-    await expect.poll(() => page.evaluate(() => window.__native.finished)).toBe(true);
-    expect(only(await app.nativeCalls(), ['App']).at(-1)).toEqual(['App', 'exitApp', {}]);
+    // Sent to the background, kept warm, as Android 12 and later do with a root activity.
+    await expect.poll(() => page.evaluate(() => window.__native.background)).toBe(true);
+    expect(await page.evaluate(() => window.__native.finished)).toBe(false);
+    expect(only(await app.nativeCalls(), ['App']).at(-1)).toEqual(['App', 'minimizeApp', {}]);
   });
 
   test('closes the side menu first, the home staying; a viewer too', async ({ open }) => {

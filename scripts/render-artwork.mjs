@@ -1,6 +1,7 @@
 // Renders the drawings under artwork/ into the PNG files that need them: the app's own assets in
-// src/assets, and the Android launcher icons and launch screens in android/app/src/main/res for
-// every density. Run it after editing a drawing: `npm run artwork`.
+// src/assets, and the Android launcher icons (with the themed icon's layer), the notification icon
+// and the launch screens in android/app/src/main/res for every density. Run it after editing a
+// drawing: `npm run artwork`.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { launchChromium } from './chromium.mjs';
@@ -22,6 +23,10 @@ const PICTURES = [
     ['artwork/app-icon.svg', `${res}/mipmap-${density}/ic_launcher.png`, 48 * scale, 48 * scale],
     ['artwork/app-icon-round.svg', `${res}/mipmap-${density}/ic_launcher_round.png`, 48 * scale, 48 * scale],
     ['artwork/app-icon-foreground.svg', `${res}/mipmap-${density}/ic_launcher_foreground.png`, 108 * scale, 108 * scale],
+    // The foreground is the mark alone, white on transparent: Android 13's themed icons tint it.
+    ['artwork/app-icon-foreground.svg', `${res}/mipmap-${density}/ic_launcher_monochrome.png`, 108 * scale, 108 * scale],
+    // The push provider's client takes this name for the notifications' small icon.
+    ['artwork/notification-icon.svg', `${res}/drawable-${density}/ic_stat_onesignal_default.png`, 24 * scale, 24 * scale],
   ]),
 ];
 

@@ -23,7 +23,10 @@ describe('start-up', () => {
     let ready!: () => void;
     const calls: string[] = [];
     configure([
-      { provide: StatusBarControl, useValue: { doNotOverlay: async () => calls.push('no overlay'), useDarkText: async () => calls.push('dark text') } },
+      {
+        provide: StatusBarControl,
+        useValue: { doNotOverlay: async () => calls.push('no overlay'), useHeaderColour: async () => calls.push('header colour'), useDarkText: async () => calls.push('dark text') },
+      },
       { provide: SplashScreenControl, useValue: { hide: async () => calls.push('hide splash') } },
     ]);
     vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(new Promise<string>((resolve) => (ready = () => resolve('dom'))));
@@ -33,15 +36,15 @@ describe('start-up', () => {
     expect(fixture.nativeElement.querySelector('ion-router-outlet#main nv-launch-page.nv-launch')).not.toBeNull();
     expect(calls).toEqual([]);
     ready();
-    await vi.waitFor(() => expect(calls).toHaveLength(3));
-    expect(calls).toEqual(['no overlay', 'dark text', 'hide splash']);
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    expect(calls).toEqual(['no overlay', 'header colour', 'dark text', 'hide splash']);
   });
 
   it('still hides the splash screen when the status bar fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const hide = vi.fn(async () => undefined);
     configure([
-      { provide: StatusBarControl, useValue: { doNotOverlay: async () => Promise.reject(new Error('not implemented')), useDarkText: async () => undefined } },
+      { provide: StatusBarControl, useValue: { doNotOverlay: async () => Promise.reject(new Error('not implemented')), useHeaderColour: async () => undefined, useDarkText: async () => undefined } },
       { provide: SplashScreenControl, useValue: { hide } },
     ]);
     TestBed.createComponent(AppRoot);

@@ -43,6 +43,7 @@ export class AppRoot {
   private async finishStartUp(): Promise<void> {
     const steps = [
       () => this.statusBar.doNotOverlay(),
+      () => this.statusBar.useHeaderColour(),
       () => this.statusBar.useDarkText(),
       () => this.splashScreen.hide(),
     ];

@@ -12,7 +12,8 @@ const PRIORITY = 1;
 
 /**
  * The phone's back key, as an Android user expects it: a step back in the section's history; on a
- * screen without history, the section's home; from a home, the launcher; from the launcher, out.
+ * screen without history, the section's home; from a home, the launcher; from the launcher, to the
+ * background.
  */
 @Injectable({ providedIn: 'root' })
 export class BackKey {
@@ -37,7 +38,7 @@ export class BackKey {
     const path = this.router.url.split(/[?#]/)[0];
     const [make] = path.split('/').filter(Boolean);
     if (!make) {
-      await this.app.exit();
+      await this.app.toBackground();
     } else if (path !== `/${make}/home`) {
       await this.nav.navigateBack(`/${make}/home`);
     } else {

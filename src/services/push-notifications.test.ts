@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { settings } from '../app/settings';
 import { MemoryStore } from '../testing/memory-store';
 import { KeyValueStore } from './platform/key-value-store';
-import { PushIds, PushProvider, PushProviderMissing } from './platform/push-provider';
+import { InFrontNotification, PushIds, PushProvider, PushProviderMissing } from './platform/push-provider';
 import { PushNotificationsService } from './push-notifications';
 
 class FakeProvider extends PushProvider {
@@ -25,8 +25,16 @@ class FakeProvider extends PushProvider {
   setSubscription(on: boolean) {
     this.record(`setSubscription ${on}`);
   }
-  showInFocusAsAlert() {
+  /** What the customer answers the prompt (undefined: the client asks nothing). */
+  answer: boolean | undefined = undefined;
+  async askPermission() {
+    this.calls.push('askPermission');
+    return this.answer;
+  }
+  showInFront?: (notification: InFrontNotification) => void;
+  showInFocusAsAlert(show: (notification: InFrontNotification) => void) {
     this.record('showInFocusAsAlert');
+    this.showInFront = show;
   }
   endInit() {
     this.record('endInit');
@@ -55,11 +63,56 @@ describe('PushNotificationsService', () => {
     store.items.set('nv-notifications', 'false');
     expect(push.getToken()).toBeUndefined();
     await push.initPush(true);
-    expect(provider.calls).toEqual(['ready', `startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}`, 'setSubscription true', 'showInFocusAsAlert', 'endInit', 'getIds']);
+    expect(provider.calls).toEqual([
+      'ready',
+      `startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}`,
+      'setSubscription true',
+      'askPermission',
+      'showInFocusAsAlert',
+      'endInit',
+      'getIds',
+    ]);
     // The service's own handler was attached first, so it has run once this resolves.
     await provider.ids;
     expect(store.items.get('nv-notifications')).toBe('true');
     expect(push.getToken()).toEqual({ device: 'user-1', token: 'token-1' });
+  });
+
+  it.each([
+    [false, ['askPermission']],
+    [true, ['askPermission', 'setSubscription true']],
+  ])('asks for the permission once in the app\'s life: answered %s, the later entries ask nothing', async (answer, asked) => {
+    provider.answer = answer;
+    await push.initPush(true);
+    await vi.waitFor(() => expect(store.items.get('nv-notifications-asked')).toBe('true'));
+    expect(provider.calls.slice(3).filter((call) => call === 'askPermission' || call === 'setSubscription true')).toEqual(asked);
+    for (const make of ['jeep', 'kia']) {
+      provider.calls.length = 0;
+      await push.initPush(true);
+      expect(provider.calls, make).not.toContain('askPermission');
+    }
+  });
+
+  it('asks again on a later entry when the client asked nothing (the permission was there, or it could not ask)', async () => {
+    await push.initPush(true);
+    await push.initPush(true);
+    expect(provider.calls.filter((call) => call === 'askPermission')).toHaveLength(2);
+    expect(store.items.has('nv-notifications-asked')).toBe(false);
+  });
+
+  it('shows a notification that arrives in front as an alert with its title, its body and "Aceptar", as text', async () => {
+    await push.initPush(true);
+    provider.showInFront!({ title: 'Oferta <b>Pulse</b>', body: 'Tasa 0% <img src=x onerror=alert(1)>' });
+    const alert = await vi.waitFor(() => {
+      const found = document.querySelector('ion-alert');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    await vi.waitFor(() => expect(alert.querySelector('.alert-message')?.textContent).toBe('Tasa 0% <img src=x onerror=alert(1)>'));
+    expect(alert.querySelector('.alert-title')?.textContent).toBe('Oferta <b>Pulse</b>');
+    expect(alert.querySelector('.alert-message img')).toBeNull();
+    expect([...alert.querySelectorAll('.alert-button')].map((button) => button.textContent)).toEqual(['Aceptar']);
+    await alert.dismiss();
   });
 
   it('does nothing at all without force when notifications are off', async () => {

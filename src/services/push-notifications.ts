@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { settings } from '../app/settings';
 import { LocalStorageService } from './local-storage';
-import { PushProvider, PushProviderMissing } from './platform/push-provider';
+import { InFrontNotification, PushProvider, PushProviderMissing } from './platform/push-provider';
 
 const ENABLED_KEY = 'nv-notifications';
 const TOKEN_KEY = 'nv-notification-token';
+/** "true" once the customer has answered the permission prompt: they are never asked again. */
+const ASKED_KEY = 'nv-notifications-asked';
 
 export interface PushToken {
   readonly device: string;
@@ -16,6 +19,8 @@ export interface PushToken {
 export class PushNotificationsService {
   private readonly provider = inject(PushProvider);
   private readonly store = inject(LocalStorageService);
+  private readonly alerts = inject(AlertController);
+  private asking = false;
 
   /** On while "nv-notifications" is absent, empty or "true". */
   isEnabled(): boolean {
@@ -31,6 +36,7 @@ export class PushNotificationsService {
    * Registers with the provider (unless `force` is off and the user switched notifications off),
    * once its client is ready. A failure at once shows two plain alerts; a failed request for the
    * identifiers shows nothing. A phone without the provider's client only says so in the console.
+   * The notification permission is asked for once in the app's life, never again after an answer.
    */
   async initPush(force: boolean): Promise<void> {
     if (!force && this.store.get(ENABLED_KEY) === 'false') {
@@ -40,7 +46,8 @@ export class PushNotificationsService {
     try {
       this.provider.startInit(settings.PUSH_APP_ID, settings.PUSH_SENDER_ID);
       this.provider.setSubscription(true);
-      this.provider.showInFocusAsAlert();
+      this.askPermissionOnce();
+      this.provider.showInFocusAsAlert((notification) => this.showInApp(notification));
       this.provider.endInit();
       this.provider.getIds().then(
         (ids) => this.storeIds(ids.userId, ids.pushToken),
@@ -70,6 +77,28 @@ export class PushNotificationsService {
     } catch {
       // Switching off is best effort.
     }
+  }
+
+  /** The prompt, unless it was answered before or is on screen; a grant then sets the subscription on. */
+  private async askPermissionOnce(): Promise<void> {
+    if (this.asking || this.store.get(ASKED_KEY) === 'true') return;
+    this.asking = true;
+    try {
+      const granted = await this.provider.askPermission();
+      if (granted === undefined) return;
+      this.store.set(ASKED_KEY, 'true');
+      if (granted) this.provider.setSubscription(true);
+    } catch (error) {
+      console.warn('The notification permission was not asked', error);
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** A notification that arrives while the app is in front, as the toolkit's alert. */
+  private async showInApp({ title, body }: InFrontNotification): Promise<void> {
+    const alert = await this.alerts.create({ header: title, message: body, buttons: ['Aceptar'] });
+    await alert.present();
   }
 
   handleNotification(_notification: unknown): void {

@@ -33,6 +33,8 @@ describe('the phone push provider, on the provider client itself', () => {
         execs.push({ action, args, success, fail });
         all.push(execs.at(-1)!);
         if (action in answers) success(answers[action]);
+        // A granted prompt leaves the permission there, as on the phone.
+        if (action === 'requestPermission' && answers[action] === true) answers['getPermissionInternal'] = true;
       },
     };
     await import('onesignal-cordova-plugin');
@@ -42,7 +44,14 @@ describe('the phone push provider, on the provider client itself', () => {
   let push: PushNotificationsService;
   beforeEach(() => {
     execs = [];
-    answers = { init: undefined, getOnesignalId: 'os-user-1', getPushSubscriptionToken: 'fcm-token-1', getPushSubscriptionId: 'sub-1', getPushSubscriptionOptedIn: true };
+    answers = {
+      init: undefined,
+      getOnesignalId: 'os-user-1',
+      getPushSubscriptionToken: 'fcm-token-1',
+      getPushSubscriptionId: 'sub-1',
+      getPushSubscriptionOptedIn: true,
+      getPermissionInternal: true,
+    };
     store = new MemoryStore();
     TestBed.configureTestingModule({
       providers: [{ provide: KeyValueStore, useValue: store }, { provide: PushProvider, useClass: NativePushProvider }],
@@ -58,22 +67,55 @@ describe('the phone push provider, on the provider client itself', () => {
     await done;
   }
 
-  it('initialises with the application id, opts in, shows notifications in front, and stores the identifiers', async () => {
+  it('initialises with the application id, opts in where the permission is there, shows notifications in front, and stores the identifiers', async () => {
     await register();
-    expect(registration()).toEqual(REGISTRATION);
+    await vi.waitFor(() => expect(registration()).toEqual(expect.arrayContaining(REGISTRATION)));
+    expect(registration()[0]).toBe('init');
     expect(last('init').args).toEqual([settings.PUSH_APP_ID]);
+    expect(execs.map((e) => e.action), 'the permission is there: nothing to ask').not.toContain('requestPermission');
     await vi.waitFor(() => expect(store.items.get('nv-notification-token')).toBeDefined());
     expect(store.items.get('nv-notifications')).toBe('true');
     expect(JSON.parse(store.items.get('nv-notification-token')!)).toEqual({ device: 'os-user-1', token: 'fcm-token-1' });
 
-    // A notification that arrives while the app is in front is shown.
+    // A notification that arrives while the app is in front stays out of the system's tray: the app shows it.
+    const before = execs.length;
     last('addForegroundLifecycleListener').success({ notificationId: 'n-1', title: 'Oferta', body: 'Cronos' });
-    expect(execs.slice(-2).map((e) => [e.action, e.args])).toEqual([['preventDefault', ['n-1', false]], ['displayNotification', ['n-1']]]);
+    expect(execs.slice(before).map((e) => [e.action, e.args])).toEqual([['preventDefault', ['n-1', false]]]);
+    const alert = await vi.waitFor(() => {
+      const found = document.querySelector('ion-alert');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    await vi.waitFor(() => expect(alert.querySelector('.alert-title')?.textContent).toBe('Oferta'));
+    expect(alert.querySelector('.alert-message')?.textContent).toBe('Cronos');
+    await alert.dismiss();
 
     // The next home registers again, without a second listener for notifications in front.
     execs = [];
     await register();
-    expect(registration()).toEqual(['init', 'optInPushSubscription']);
+    await vi.waitFor(() => expect(registration()).toEqual(['init', 'optInPushSubscription']));
+  });
+
+  it.each([
+    ['can still ask, and the customer refuses', true, false],
+    ['can still ask, and the customer grants it', true, true],
+    ['can no longer ask', false, undefined],
+  ])('without the permission, when the client %s: asks without the fallback to Settings, opts in only on a grant', async (_, canAsk, grants) => {
+    Object.assign(answers, { getPermissionInternal: false, canRequestPermission: canAsk, requestPermission: grants });
+    await register();
+    await vi.waitFor(() => expect(execs.map((e) => e.action)).toContain('canRequestPermission'));
+    await vi.waitFor(() => expect(store.items.has('nv-notifications-asked')).toBe(canAsk));
+    const requests = execs.filter((e) => e.action === 'requestPermission');
+    expect(requests.map((e) => e.args)).toEqual(canAsk ? [[false]] : []);
+    expect(registration().includes('optInPushSubscription')).toBe(grants === true);
+
+    // The next entry asks nothing: the customer answered (nothing is asked of the client), or the
+    // client says again that it cannot ask.
+    execs = [];
+    await register();
+    expect(registration()[0]).toBe('init');
+    if (!canAsk) await vi.waitFor(() => expect(execs.map((e) => e.action)).toContain('canRequestPermission'));
+    expect(execs.some((e) => e.action === 'requestPermission')).toBe(false);
   });
 
   it('waits for the token that comes after registering, and stores it once it has come', async () => {

@@ -7,6 +7,12 @@ export interface PushIds {
   readonly pushToken: string;
 }
 
+/** A notification that arrived while the app is in front, as the provider gives it (plain text). */
+export interface InFrontNotification {
+  readonly title?: string;
+  readonly body: string;
+}
+
 /** Thrown by the set-up calls when the phone has no provider client (the native project lacks it). */
 export class PushProviderMissing extends Error {
   constructor() {
@@ -22,9 +28,16 @@ export abstract class PushProvider {
   /** Resolves once the client can be called (on a phone, when the native layer says it is ready). */
   abstract ready(): Promise<void>;
   abstract startInit(appId: string, senderId: string): void;
+  /** Never asks the customer: on, it takes effect where the phone allows notifications already. */
   abstract setSubscription(on: boolean): void;
-  /** Notifications that arrive while the app is in front show as an alert inside the app. */
-  abstract showInFocusAsAlert(): void;
+  /**
+   * Asks the customer for the notification permission, without sending them to the phone's
+   * Settings: whether they granted it, or undefined when nothing was asked (granted already, or
+   * the client can no longer ask).
+   */
+  abstract askPermission(): Promise<boolean | undefined>;
+  /** Notifications that arrive while the app is in front go to `show` instead of the system's tray. */
+  abstract showInFocusAsAlert(show: (notification: InFrontNotification) => void): void;
   abstract endInit(): void;
   abstract getIds(): Promise<PushIds>;
 }
@@ -42,6 +55,11 @@ export class BrowserPushProvider extends PushProvider {
 
   setSubscription(): void {
     // Nothing to subscribe.
+  }
+
+  async askPermission(): Promise<undefined> {
+    // Nothing to ask.
+    return undefined;
   }
 
   showInFocusAsAlert(): void {
@@ -84,23 +102,44 @@ export class NativePushProvider extends PushProvider {
     this.client.initialize(appId);
   }
 
-  /** On Android 13 and later, turning it on asks for the notification permission first. */
+  /**
+   * The client's `optIn()` asks for the permission when it is missing, with a fallback to the
+   * phone's Settings: it would nag on every entry of a customer who refused. So it is called only
+   * once the permission is there, where it asks nothing.
+   */
   setSubscription(on: boolean): void {
-    const subscription = this.client.User.pushSubscription;
-    if (on) {
-      subscription.optIn();
-    } else {
+    const client = this.client;
+    const subscription = client.User.pushSubscription;
+    if (!on) {
       subscription.optOut();
+      return;
     }
+    client.Notifications.getPermissionAsync().then(
+      (granted) => {
+        if (granted) subscription.optIn();
+      },
+      (error: unknown) => console.warn('The notification permission could not be read', error),
+    );
   }
 
-  showInFocusAsAlert(): void {
+  async askPermission(): Promise<boolean | undefined> {
+    const notifications = this.client.Notifications;
+    if ((await notifications.getPermissionAsync()) || !(await notifications.canRequestPermission())) {
+      return undefined;
+    }
+    // false: no fallback to the phone's Settings when the system will not show its prompt.
+    return notifications.requestPermission(false);
+  }
+
+  showInFocusAsAlert(show: (notification: InFrontNotification) => void): void {
     if (this.showingInFront) {
       return;
     }
     this.client.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      // Not in the system's tray: the app shows it.
       event.preventDefault();
-      event.getNotification().display();
+      const { title, body } = event.getNotification();
+      show({ title: typeof title === 'string' ? title : undefined, body: typeof body === 'string' ? body : '' });
     });
     this.showingInFront = true;
   }

@@ -1,9 +1,17 @@
 import { Injectable } from '@angular/core';
 
+/**
+ * The colour of the app's header (the toolkit's light toolbar), behind the status bar. The same
+ * value is the plugin's in capacitor.config.ts and the Android theme's (nv_bars_background).
+ */
+export const BARS_COLOUR = '#FFFFFF';
+
 /** The phone's status bar, set once at start-up. */
 export abstract class StatusBarControl {
   /** The app's content begins below the status bar. */
   abstract doNotOverlay(): Promise<void>;
+  /** The header's colour behind the status bar. */
+  abstract useHeaderColour(): Promise<void>;
   /** Dark text for a light background, whatever the phone's theme. */
   abstract useDarkText(): Promise<void>;
 }
@@ -12,6 +20,10 @@ export abstract class StatusBarControl {
 @Injectable()
 export class BrowserStatusBar extends StatusBarControl {
   async doNotOverlay(): Promise<void> {
+    // Nothing to set.
+  }
+
+  async useHeaderColour(): Promise<void> {
     // Nothing to set.
   }
 
@@ -26,6 +38,12 @@ export class NativeStatusBar extends StatusBarControl {
   async doNotOverlay(): Promise<void> {
     const { StatusBar } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: false });
+  }
+
+  async useHeaderColour(): Promise<void> {
+    const { StatusBar } = await import('@capacitor/status-bar');
+    // Not overlaying restores the plugin's stored colour; Android 15 and later ignore it.
+    await StatusBar.setBackgroundColor({ color: BARS_COLOUR });
   }
 
   async useDarkText(): Promise<void> {

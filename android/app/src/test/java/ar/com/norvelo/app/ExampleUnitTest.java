@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package ar.com.norvelo.app;
 
 import static org.junit.Assert.*;
 
