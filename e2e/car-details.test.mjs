@@ -18,6 +18,7 @@ import {
   sample,
   sendEnquiry,
   TEST_SETTINGS,
+  TIME_LIMITS,
   visible,
 } from './steps.mjs';
 
@@ -159,13 +160,25 @@ test.describe('the contact form', () => {
     ]);
   });
 
-  for (const how of [{ status: 500 }, { drop: true }, { notJson: true }]) {
-    test(`says so when the enquiry fails (${Object.keys(how)[0]}), keeps what was typed, and sends it again`, async ({ open, api }) => {
+  // A server that takes the enquiry and never answers: after the time limit, it counts as not sent.
+  const NEVER = { delayMs: 10 * 60_000 };
+  for (const how of [{ status: 500 }, { drop: true }, NEVER]) {
+    const kind = how === NEVER ? 'no answer within the time limit' : Object.keys(how)[0];
+    test(`says so when the enquiry fails (${kind}), keeps what was typed, and sends it again`, async ({ open, api }) => {
       api.fail('/app-2021/formularios/app-kia-0km.php', { ...how, times: 1 });
-      const { page, screen } = await openCar(open, 'kia', 0, { expectErrors: how.notJson ? [] : [/Failed to load resource|ERR_/] });
+      const { page, screen } = await openCar(open, 'kia', 0, {
+        expectErrors: how === NEVER ? [] : [/Failed to load resource|ERR_/],
+        // The page's clock, moved on at once past the limit instead of waiting for it.
+        prepare: how === NEVER ? (context) => context.clock.install() : undefined,
+      });
       await openEnquiry(page, enquiryButton(screen));
       await fillForm(page);
       await enviar(page).click();
+      if (how === NEVER) {
+        await expect(page.locator('ion-loading', { hasText: 'Enviando Consulta' })).toBeVisible();
+        await expect.poll(() => api.enquiries().length).toBe(1);
+        await page.clock.fastForward(TIME_LIMITS.enquiry);
+      }
       await acceptAlert(page, 'No pudimos enviar tu consulta');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(formField(page, 'Tu Apellido')).toHaveValue(CUSTOMER.pilot_lastname);
@@ -177,6 +190,17 @@ test.describe('the contact form', () => {
       expect(enquiries[0].fields).toEqual(enquiries[1].fields);
     });
   }
+
+  test('counts an enquiry as sent whatever the 2xx answer says: "OK", nothing, an HTML page', async ({ open, api }) => {
+    const { page, screen } = await openCar(open, 'fiat', 0);
+    for (const how of [{ plainText: 'OK' }, { plainText: '' }, { notJson: true }]) {
+      api.fail('/app-2021/formularios/app-fiat-0km.php', { ...how, times: 1 });
+      await openEnquiry(page, enquiryButton(screen));
+      await sendEnquiry(page, api);
+    }
+    // Once each: no customer is led to send it again.
+    expect(api.enquiries()).toHaveLength(3);
+  });
 
   test('runs one submission at a time', async ({ open, api }) => {
     api.fail('/app-2021/formularios/app-fiat-0km.php', { delayMs: 800 });

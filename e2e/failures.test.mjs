@@ -1,7 +1,7 @@
 // The customer is never left stuck: a failed load says so and tries again, a car link works on a
 // fresh phone, and a picture that does not load leaves a plain box.
 import { expect, expectAccessible, test } from './fixtures.mjs';
-import { cached, contentShown, expectPath, modal, openEnquiry, requestsFor, sample, visible } from './steps.mjs';
+import { cached, contentShown, expectPath, modal, openEnquiry, requestsFor, sample, TIME_LIMITS, visible } from './steps.mjs';
 
 const OFFLINE = 'No pudimos cargar esta sección. Revisá tu conexión.';
 const NOT_ANSWERED = 'No pudimos cargar esta sección. Probá de nuevo en unos minutos.';
@@ -38,6 +38,21 @@ test.describe('a screen whose content does not load', () => {
       expect(requestsFor(api, endpoint)).toHaveLength(2);
     });
   }
+
+  test('gives up on a server that never answers once the time limit has passed, and loads on "Reintentar"', async ({ open, api }) => {
+    api.fail('/app-2021/jeep-get-accesorios.php', { delayMs: 10 * 60_000, times: 1 });
+    const app = await open('/jeep/home/accesorios', { expectErrors: [/did not load/], prepare: (context) => context.clock.install() });
+    const screen = visible(app.page, 'nv-jeep-accesorios');
+    await expect(screen.locator('nv-loading-placeholder')).toBeVisible();
+    await expect.poll(() => requestsFor(api, 'jeep-get-accesorios').length).toBe(1);
+    await app.page.clock.fastForward(TIME_LIMITS.content - 1000);
+    await expect(screen.locator('nv-loading-placeholder')).toBeVisible();
+    await app.page.clock.fastForward(1000);
+    await expect(screen.locator('nv-load-failed')).toHaveText(`${OFFLINE} Reintentar`, { useInnerText: true });
+    await screen.getByRole('button', { name: 'Reintentar' }).click();
+    await contentShown(screen);
+    await expect(screen.locator('.cardModel').first()).toBeAttached();
+  });
 
   test('keeps what shows before the content working: the parts enquiry opens', async ({ open, api }) => {
     api.fail('/app-2021/fiat-get-repuestos.php', { status: 500 });

@@ -9,7 +9,7 @@ import { PHONE } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { TEST_BUILD } from '../scripts/test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
-import { asPhone, recordHandOffs } from './phone.mjs';
+import { asPhone, NATIVE_ANSWERS, recordHandOffs } from './phone.mjs';
 import { countLauncherFrames } from './probes.mjs';
 import { API_ORIGIN, routeStandIns } from './stand-ins.mjs';
 
@@ -50,7 +50,8 @@ export const test = base.extend({
    * `open(path, { store, expectErrors, phone })` starts the app at `path` in a new phone context.
    * `store` seeds the key-value store before the app starts ({ key: text }); `expectErrors` lists
    * patterns of console errors that the test provokes on purpose, each of which must then appear;
-   * `phone` runs it as the Android shell does (e2e/phone.mjs), on the phone implementations;
+   * `phone` runs it as the Android shell does (e2e/phone.mjs), on the phone implementations (an
+   * object: what the native side answers beyond NATIVE_ANSWERS);
    * `watchLauncher` counts the frames that show the launcher (`window.__launcherFrames`);
    * `prepare(context)` runs before the page opens; `waitUntil` is the page load state to wait for.
    */
@@ -103,7 +104,7 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], pho
       }
     }).observe(document, { childList: true, subtree: true });
   }, OVERLAYS);
-  if (phone) await asPhone(context);
+  if (phone) await asPhone(context, api.url, phone === true ? NATIVE_ANSWERS : { ...NATIVE_ANSWERS, ...phone });
   if (watchLauncher) await context.addInitScript(countLauncherFrames);
   if (store) {
     await context.addInitScript((entries) => {
@@ -137,6 +138,8 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], pho
     stored: (key) => page.evaluate((k) => localStorage.getItem(k), key),
     /** On a phone: the plugin calls the native side took, in order, as { plugin, method, options }. */
     nativeCalls: () => page.evaluate(() => window.__native.calls),
+    /** On a phone: a Cordova plugin's native side calls the listener it was given for `call` with `data`. */
+    fromNative: (call, data) => page.evaluate(([c, d]) => window.__native.send(c, d), [call, data]),
     /** On a phone: a key of the phone's own ('back'), pressed on the screen once it is at rest. */
     async press(key) {
       await settled(page);

@@ -4,6 +4,9 @@
 // side of the bridge that records every plugin call in order and answers it as the plugin would.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { request as httpRequest } from 'node:http';
+import { capacitorPlugins, cordovaPlugins } from '../scripts/capacitor-plugins.mjs';
+import { API_ORIGIN } from './stand-ins.mjs';
 
 const root = join(import.meta.dirname, '..');
 // Every dependency sits in node_modules, as `cap sync` reads it (some packages export no package.json).
@@ -25,32 +28,30 @@ function pluginMethods(files) {
   return methods;
 }
 
-/** The plugin headers the native side exports: every Capacitor plugin among the dependencies. */
+/** A plugin's name: its `@CapacitorPlugin(name = "...")`, else its class's (as Capacitor's PluginHandle has it). */
+function pluginName(file) {
+  const [, options = '', className] = /@CapacitorPlugin\s*(?:\(([\s\S]*?)\))?\s*public class (\w+)/.exec(readFileSync(file, 'utf8')) ?? [];
+  return /\bname\s*=\s*"(\w+)"/.exec(options)?.[1] ?? className;
+}
+
+/**
+ * The plugin headers the native side exports: the bridge's own plugins (native HTTP, cookies, the
+ * web view), which every phone has, and every Android plugin among the dependencies.
+ */
 function pluginHeaders() {
-  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const base = pluginMethods([join(packageDir('@capacitor/android'), 'capacitor/src/main/java/com/getcapacitor/Plugin.java')]);
-  const headers = [];
-  for (const name of Object.keys(dependencies).filter((dep) => dep.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/android'].includes(dep))) {
-    const files = javaFiles(join(packageDir(name), 'android', 'src', 'main', 'java'));
-    const id = files.map((file) => /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(readFileSync(file, 'utf8'))?.[1]).find(Boolean);
-    headers.push({ name: id, methods: [...base, ...pluginMethods(files)] });
-  }
-  return headers;
+  const capacitor = join(packageDir('@capacitor/android'), 'capacitor/src/main/java/com/getcapacitor');
+  const base = pluginMethods([join(capacitor, 'Plugin.java')]);
+  const own = javaFiles(join(capacitor, 'plugin')).filter(pluginName).map((file) => [file]);
+  const theirs = capacitorPlugins('android').map(({ src }) => javaFiles(join(src, 'src', 'main', 'java')));
+  return [...own, ...theirs].map((files) => ({ name: files.map(pluginName).find(Boolean), methods: [...base, ...pluginMethods(files)] }));
 }
 
 /** Cordova's plugin list and the plugins' modules, wrapped as `cap sync` writes them. */
-function cordovaPlugins() {
-  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+function cordovaModules() {
   const list = [];
   const modules = [];
-  for (const name of Object.keys(dependencies)) {
-    const dir = packageDir(name);
-    let xml;
-    try {
-      xml = readFileSync(join(dir, 'plugin.xml'), 'utf8');
-    } catch {
-      continue;
-    }
+  for (const { name, dir } of cordovaPlugins()) {
+    const xml = readFileSync(join(dir, 'plugin.xml'), 'utf8');
     for (const [, src, moduleName, body] of xml.matchAll(/<js-module\s+src="([^"]+)"\s+name="([^"]+)"\s*>([\s\S]*?)<\/js-module>/g)) {
       const id = `${name}.${moduleName}`;
       const clobbers = [...body.matchAll(/<clobbers\s+target="([^"]+)"/g)].map(([, target]) => target);
@@ -82,27 +83,31 @@ ${calls}
     readFileSync(join(packageDir('@capacitor/android'), 'capacitor/src/main/assets/native-bridge.js'), 'utf8'),
     `${pluginJs}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
     readFileSync(join(packageDir('@capacitor/core'), 'cordova.js'), 'utf8'),
-    cordovaPlugins(),
+    cordovaModules(),
   ].join('\n\n');
 }
 
 /**
  * The native side of the bridge, in the page: `window.__native.calls` holds every call in order as
  * { plugin, method, options }; `press('back')` is the phone's back key as Capacitor's App plugin
- * takes it. `answers` maps "Plugin.method" to what the native side answers.
+ * takes it; `send("Plugin.action", data)` is a Cordova plugin's native side calling the listener
+ * it was given. `answers` maps "Plugin.method" to what the native side answers.
  */
 function fakeAndroid(answers) {
   if (window.top !== window) return;
-  const native = (window.__native = { calls: [], listeners: {}, finished: false, background: false });
+  const native = (window.__native = { calls: [], listeners: {}, callbacks: {}, finished: false, background: false });
   // The native side answers after the call has returned, as the bridge does.
   const later = (answer) => queueMicrotask(answer);
   const answer = (message, success, data) =>
     later(() => window.Capacitor.fromNative({ callbackId: message.callbackId, pluginId: message.pluginId, methodName: message.methodName, success, data }));
+  const reject = (message, error) =>
+    later(() => window.Capacitor.fromNative({ callbackId: message.callbackId, pluginId: message.pluginId, methodName: message.methodName, success: false, error }));
   window.androidBridge = {
     postMessage(json) {
       const message = JSON.parse(json);
       if (message.type === 'cordova') {
         native.calls.push({ plugin: message.service, method: message.action, options: message.actionArgs });
+        native.callbacks[`${message.service}.${message.action}`] = message.callbackId;
         const key = `${message.service}.${message.action}`;
         if (key in answers && message.callbackId !== 'INVALID') {
           later(() => window.cordova.callbackFromNative(message.callbackId, true, 1, [answers[key]], false));
@@ -116,6 +121,13 @@ function fakeAndroid(answers) {
         native.listeners[`${plugin}.${options.eventName}`] = message.callbackId;
       } else if (method === 'removeListener') {
         delete native.listeners[`${plugin}.${options.eventName}`];
+      } else if (plugin === 'CapacitorHttp' && method === 'request') {
+        // Native HTTP leaves from the phone, not from the web view's origin: the harness makes it
+        // from Node (`nativeHttp`), where no CORS applies.
+        window.__nativeHttp(options).then(
+          (response) => answer(message, true, response),
+          (error) => reject(message, { message: String(error?.message ?? error) }),
+        );
       } else {
         if (plugin === 'App' && method === 'exitApp') native.finished = true;
         if (plugin === 'App' && method === 'minimizeApp') native.background = true;
@@ -123,6 +135,8 @@ function fakeAndroid(answers) {
       }
     },
   };
+  // What a Cordova plugin's native side sends to the listener it was given for `call`, again and again.
+  native.send = (call, data) => window.cordova.callbackFromNative(native.callbacks[call], true, 1, [data], true);
   native.press = (key) => {
     if (key !== 'back') throw new Error(`no key ${key}`);
     const listener = native.listeners['App.backButton'];
@@ -147,6 +161,40 @@ export const NATIVE_ANSWERS = {
   'OneSignalPush.getPermissionInternal': true,
 };
 
+/**
+ * The native side of `CapacitorHttp.request`, as Capacitor's Android code makes it
+ * (HttpRequestHandler): the URL as given, the given headers, a body only when there is data,
+ * the connect and read timeouts; the answer's data parsed when it says it is JSON, else its text;
+ * a connection that fails or times out rejects. The data API's host is the stand-in at `apiUrl`.
+ */
+function nativeHttp(apiUrl) {
+  return ({ url, method = 'GET', headers = {}, data, connectTimeout, readTimeout }) =>
+    new Promise((resolve, reject) => {
+      const target = new URL(url);
+      const to = target.origin === API_ORIGIN ? new URL(`${apiUrl}${target.pathname}${target.search}`) : target;
+      const request = httpRequest(to, { method, headers: { 'User-Agent': 'Norvelo Android WebView', ...headers } }, (response) => {
+        const chunks = [];
+        response.on('data', (chunk) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const json = (response.headers['content-type'] ?? '').includes('application/json');
+          let parsed = text;
+          try {
+            if (json && text.trim() !== '') parsed = JSON.parse(text);
+          } catch (error) {
+            reject(error);
+            return;
+          }
+          resolve({ status: response.statusCode, headers: response.headers, url, data: parsed, ...(response.statusCode >= 400 ? { error: true } : {}) });
+        });
+        response.on('error', reject);
+      });
+      request.setTimeout(Math.max(connectTimeout ?? 0, readTimeout ?? 0) || 60_000, () => request.destroy(new Error('timeout')));
+      request.on('error', reject);
+      request.end(data === undefined ? undefined : String(data));
+    });
+}
+
 let script;
 
 /**
@@ -154,8 +202,9 @@ let script;
  * web view (a "mailto:" link, which the shell hands to the phone's apps) recorded among the calls
  * as { plugin: 'WebView', method: 'handOff', options: { url } }.
  */
-export async function asPhone(context, answers = NATIVE_ANSWERS) {
+export async function asPhone(context, apiUrl, answers = NATIVE_ANSWERS) {
   script ??= shellScript();
+  await context.exposeFunction('__nativeHttp', nativeHttp(apiUrl));
   await context.addInitScript(fakeAndroid, answers);
   await context.addInitScript({ content: `if (window.top === window) {\n${script}\n}` });
   // Cordova's "deviceready", among the calls: the platform's ready signal.

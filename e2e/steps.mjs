@@ -7,6 +7,9 @@ import { TEST_SETTINGS } from '../scripts/test-build.mjs';
 
 export { TEST_SETTINGS };
 
+/** How long the app lets a request take, as the README gives it (ms). */
+export const TIME_LIMITS = { content: 15_000, enquiry: 30_000 };
+
 /** The makes, with what their sections differ in. */
 export const MAKES = {
   fiat: { name: 'Fiat Norvelo', offersKey: 'fiat-opportunities', service: 'Service', plans: true },

@@ -26,10 +26,13 @@ function isAppOrigin(origin) {
  * Starts the stand-in API. Resolves to a handle:
  *   url          the address it listens on
  *   received     every request it took: { method, path, query, fields, headers, body }
- *   fail(path, { status, drop, notJson, delayMs, times })   make an endpoint misbehave
+ *   fail(path, { status, drop, notJson, plainText, delayMs, times })   make an endpoint misbehave:
+ *                answer late (delayMs, then as it would), drop the connection, answer an error
+ *                status, an HTML page as JSON, or 200 with `plainText` as text/plain ("OK", "")
  *   respond(path, value)   answer an endpoint with this JSON value instead of its file
+ *   cors(on)     whether it sends CORS headers at all (on by default), as the dealer's servers may not
  *   enquiries()  the form posts received, as { endpoint, fields } with fields in order
- *   reset()      forget the requests, the failures and the answers set by respond()
+ *   reset()      forget the requests, the failures and the answers set by respond(); CORS on again
  *   close()
  */
 export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE_DIR, publicOrigin, enquiryLog, quiet = false } = {}) {
@@ -37,12 +40,13 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
   const failures = new Map();
   const overrides = new Map();
   let origin = publicOrigin;
+  let withCors = true;
   const log = (...args) => quiet || console.log(...args);
 
   function send(response, status, type, body, request) {
     const headers = { 'Content-Type': type, 'Cache-Control': 'no-store' };
     const from = request.headers.origin;
-    if (from && isAppOrigin(from)) {
+    if (withCors && from && isAppOrigin(from)) {
       Object.assign(headers, { 'Access-Control-Allow-Origin': from, Vary: 'Origin' });
     }
     response.writeHead(status, headers).end(body);
@@ -85,7 +89,7 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
     request.on('end', async () => {
       if (request.method === 'OPTIONS') {
         const from = request.headers.origin;
-        response.writeHead(204, from && isAppOrigin(from) ? {
+        response.writeHead(204, withCors && from && isAppOrigin(from) ? {
           'Access-Control-Allow-Origin': from,
           'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
           'Access-Control-Allow-Headers': 'Content-Type',
@@ -118,6 +122,10 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
         }
         if (failure.notJson) {
           send(response, 200, 'application/json', '<html>Error de base de datos</html>', request);
+          return;
+        }
+        if (typeof failure.plainText === 'string') {
+          send(response, 200, 'text/plain; charset=utf-8', failure.plainText, request);
           return;
         }
       }
@@ -153,11 +161,15 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
         respond(path, value) {
           overrides.set(path, value);
         },
+        cors(on) {
+          withCors = on;
+        },
         enquiries: () => received.filter((r) => r.method === 'POST').map(({ path, fields }) => ({ endpoint: path, fields })),
         reset() {
           received.length = 0;
           failures.clear();
           overrides.clear();
+          withCors = true;
         },
         close: () => new Promise((done) => {
           server.closeAllConnections();

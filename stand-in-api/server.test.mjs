@@ -54,6 +54,18 @@ describe('the stand-in API', () => {
     assert.equal(other.headers.get('access-control-allow-origin'), null);
   });
 
+  it('sends no CORS headers at all when told, as a server of the dealer may not, until reset', async () => {
+    const ask = async () => {
+      const preflight = await fetch(`${api.url}/formularios/app-0km-sorvale.php`, { method: 'OPTIONS', headers: { Origin: 'https://localhost' } });
+      const answer = await fetch(`${api.url}/app-2021/kia-get-staff.php`, { headers: { Origin: 'https://localhost' } });
+      return [preflight.headers.get('access-control-allow-origin'), answer.status, answer.headers.get('access-control-allow-origin')];
+    };
+    api.cors(false);
+    assert.deepEqual(await ask(), [null, 200, null]);
+    api.reset();
+    assert.deepEqual(await ask(), ['https://localhost', 200, 'https://localhost']);
+  });
+
   it("answers just the app's origins, not hosts that begin like them", async () => {
     const allowed = ['capacitor://localhost', 'https://localhost', 'http://localhost:8100', 'http://127.0.0.1:39999', 'http://[::1]:8100', 'ionic://localhost'];
     const refused = [
@@ -91,6 +103,11 @@ describe('the stand-in API', () => {
     await assert.rejects((await fetch(`${api.url}${path}`)).json());
     api.fail(path, { drop: true });
     await assert.rejects(fetch(`${api.url}${path}`));
+    for (const text of ['OK', '']) {
+      api.fail('/formularios/app-0km-sorvale.php', { plainText: text });
+      const answer = await fetch(`${api.url}/formularios/app-0km-sorvale.php?pilot_firstname=Ana`, { method: 'POST' });
+      assert.deepEqual([answer.status, answer.headers.get('content-type'), await answer.text()], [200, 'text/plain; charset=utf-8', text]);
+    }
     api.reset();
     api.respond(path, [{ id: 'x' }]);
     assert.deepEqual(await (await fetch(`${api.url}${path}`)).json(), [{ id: 'x' }]);

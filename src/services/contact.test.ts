@@ -28,8 +28,27 @@ describe('ContactService.send', () => {
     // A standard query parser reads back every character as typed.
     expect([...url.searchParams]).toEqual(fields);
     expect(url.search).not.toMatch(/[+ ]/);
-    request.flush({ status: 'ok' });
+    request.flush('{"status":"ok"}');
     expect(done).toBe(true);
     http.verify();
+  });
+
+  it.each([
+    ['JSON', 200, '{"status":"ok"}', true],
+    ['"OK" from a PHP script', 200, 'OK', true],
+    ['nothing', 200, '', true],
+    ['no content', 204, '', true],
+    ['an error page', 200, '<html>Error de base de datos</html>', true],
+    ['an error status', 500, '{"error":"x"}', false],
+    ['a missing endpoint', 404, 'Not Found', false],
+  ])('counts an answer of %s (%i) as sent exactly when its status is 2xx', (_, status, body, sent) => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const http = TestBed.inject(HttpTestingController);
+    const outcome: string[] = [];
+    TestBed.inject(ContactService)
+      .send('https://api.test/app-2021/formularios/app-fiat-0km.php', [['pilot_firstname', 'Ana']])
+      .subscribe({ next: () => outcome.push('sent'), error: () => outcome.push('failed') });
+    http.expectOne(() => true).flush(body, { status, statusText: 'x' });
+    expect(outcome).toEqual([sent ? 'sent' : 'failed']);
   });
 });

@@ -27,17 +27,19 @@ export class ContactService {
   private readonly http = inject(HttpClient);
 
   /**
-   * POST to `url` with every field, in the given order, in the URL's query and no body. The
-   * answer is read as JSON: one that is not fails, as do no connection and an error status.
+   * POST to `url` with every field, in the given order, in the URL's query and no body. Any 2xx
+   * answer counts as sent, whatever its body: the dealer's PHP scripts may print "OK", or nothing,
+   * and the enquiry has arrived all the same. No connection, the time limit and an error status fail.
    */
   send(url: string, fields: readonly (readonly [string, string])[]): Observable<unknown> {
     let params = new HttpParams({ encoder: new FullEncoder() });
     for (const [name, value] of fields) {
       params = params.append(name, value);
     }
-    return this.http.post<unknown>(url, null, {
+    return this.http.post(url, null, {
       params,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      responseType: 'text',
     });
   }
 }

@@ -1,6 +1,8 @@
+import { HttpBackend } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { AppControl, BrowserAppControl, NativeAppControl } from './app-control';
 import { KeyValueStore, WebKeyValueStore } from './key-value-store';
+import { NativeHttpBackend } from './native-http';
 import { BrowserPushProvider, NativePushProvider, PushProvider } from './push-provider';
 import { SplashScreenControl, BrowserSplashScreen, NativeSplashScreen } from './splash-screen';
 import { StatusBarControl, BrowserStatusBar, NativeStatusBar } from './status-bar';
@@ -15,7 +17,10 @@ export function isNativePlatform(): boolean {
   return typeof window !== 'undefined' && (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
 }
 
-/** The one place that chooses between the phone's facilities and their browser counterparts. */
+/**
+ * The one place that chooses between the phone's facilities and their browser counterparts. It
+ * comes after `provideHttpClient` among the providers, so that the phone's HTTP backend wins.
+ */
 export function providePlatform(native = isNativePlatform()): Provider[] {
   return [
     { provide: KeyValueStore, useClass: WebKeyValueStore },
@@ -24,5 +29,7 @@ export function providePlatform(native = isNativePlatform()): Provider[] {
     { provide: StatusBarControl, useClass: native ? NativeStatusBar : BrowserStatusBar },
     { provide: SplashScreenControl, useClass: native ? NativeSplashScreen : BrowserSplashScreen },
     { provide: PushProvider, useClass: native ? NativePushProvider : BrowserPushProvider },
+    // In a browser, the HTTP client's own backend (the browser's fetch) stays.
+    ...(native ? [{ provide: HttpBackend, useClass: NativeHttpBackend }] : []),
   ];
 }
