@@ -14,6 +14,13 @@ import { countLauncherFrames } from './probes.mjs';
 import { API_ORIGIN, routeStandIns } from './stand-ins.mjs';
 
 export { expect };
+
+/**
+ * What the harness itself makes an old Chromium (npm run test:oldest) log: with Chromium 106,
+ * Playwright's frame handling posts into the video host's frames with the page's origin. The app
+ * posts no messages.
+ */
+const OLD_CHROMIUM_NOISE = [/^Failed to execute 'postMessage' on 'DOMWindow': The target origin provided \('http:\/\/127\.0\.0\.1:\d+'\)/];
 const root = resolve(import.meta.dirname, '..');
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const OVERLAYS = ['ion-alert', 'ion-modal', 'ion-loading', 'ion-popover', 'ion-action-sheet', 'ion-toast'];
@@ -50,6 +57,7 @@ export const test = base.extend({
    * `open(path, { store, expectErrors, phone })` starts the app at `path` in a new phone context.
    * `store` seeds the key-value store before the app starts ({ key: text }); `expectErrors` lists
    * patterns of console errors that the test provokes on purpose, each of which must then appear;
+   * `mayLog` those that the browser may log or not (its version decides);
    * `phone` runs it as the Android shell does (e2e/phone.mjs), on the phone implementations (an
    * object: what the native side answers beyond NATIVE_ANSWERS);
    * `watchLauncher` counts the frames that show the launcher (`window.__launcherFrames`);
@@ -63,8 +71,9 @@ export const test = base.extend({
       return app;
     });
     for (const app of apps) await app.close();
-    for (const { errors, expectErrors } of apps) {
-      const unexpected = errors.filter((text) => !expectErrors.some((pattern) => pattern.test(text)));
+    const noise = Number(browser.version().split('.')[0]) < 110 ? OLD_CHROMIUM_NOISE : [];
+    for (const { errors, expectErrors, mayLog } of apps) {
+      const unexpected = errors.filter((text) => ![...expectErrors, ...mayLog, ...noise].some((pattern) => pattern.test(text)));
       expect(unexpected, 'console errors or uncaught exceptions').toEqual([]);
       for (const pattern of expectErrors) {
         expect(errors.some((text) => pattern.test(text)), `a console error matching ${pattern}`).toBe(true);
@@ -73,7 +82,7 @@ export const test = base.extend({
   },
 });
 
-async function openApp(browser, api, site, path, { store, expectErrors = [], phone = false, watchLauncher = false, prepare, waitUntil = 'load' }) {
+async function openApp(browser, api, site, path, { store, expectErrors = [], mayLog = [], phone = false, watchLauncher = false, prepare, waitUntil = 'load' }) {
   const context = await browser.newContext(PHONE);
   await routeStandIns(context, api.url);
   await prepare?.(context);
@@ -133,6 +142,7 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], pho
     context,
     errors,
     expectErrors,
+    mayLog,
     opened: () => page.evaluate(() => window.__opened),
     placeholdersDrawn: () => page.evaluate(() => window.__placeholders),
     stored: (key) => page.evaluate((k) => localStorage.getItem(k), key),

@@ -348,9 +348,9 @@ test.describe('markup from records', () => {
     api.respond('/app-2021/fiat-get-staff.php', [
       { nombre: 'Lucía <em>Fernández</em><img src="x" onerror="window.__ran = 1"> <a href="https://www.norvelo.com.ar/lucia">perfil</a> <a href="javascript:window.__ran = 3">x</a>', email: 'l@n.ar', telephone: '1' },
     ]);
-    // The page's policy reports the handler that the sanitiser's parser met, and the opener the
-    // neutralised javascript: link; nothing runs.
-    const app = await open('/fiat/home/staff', { expectErrors: [/Content Security Policy/, /Refused to open a link .*unsafe:javascript:/] });
+    // The opener reports the neutralised javascript: link, and the page's policy may report the
+    // handler that the sanitiser's parser met (Chromium 156 does, 106 does not); nothing runs.
+    const app = await open('/fiat/home/staff', { expectErrors: [/Refused to open a link .*unsafe:javascript:/], mayLog: [/Content Security Policy/] });
     const { page } = app;
     const name = visible(page, 'nv-fiat-staff').locator('.staff__name');
     await expect(name.locator('em')).toHaveText('FERNÁNDEZ', { useInnerText: true });

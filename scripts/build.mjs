@@ -1,13 +1,14 @@
 // Production build with the settings read from the environment (see scripts/settings.mjs).
-// Usage: node scripts/build.mjs [--out DIR]   (default dist/norvelo; the site lands in DIR/browser)
+// Usage: node scripts/build.mjs [--out DIR] [--release]   (default dist/norvelo; the site lands in
+// DIR/browser). --release, the build for the phones, refuses placeholder, sample and cleartext settings.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { withScreenPreloads } from './screen-preloads.mjs';
 import { fillHostPage, readSettings } from './settings.mjs';
 
-export function build({ env = process.env, out = 'dist/norvelo', quiet = false } = {}) {
-  const settings = readSettings(env);
+export function build({ env = process.env, out = 'dist/norvelo', quiet = false, release = false } = {}) {
+  const settings = readSettings(env, { release });
   const root = resolve(import.meta.dirname, '..');
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   const result = spawnSync(
@@ -29,7 +30,7 @@ export function build({ env = process.env, out = 'dist/norvelo', quiet = false }
 if (import.meta.url === `file://${process.argv[1]}`) {
   const at = process.argv.indexOf('--out');
   try {
-    const { dir } = build({ out: at > 0 ? process.argv[at + 1] : undefined });
+    const { dir } = build({ out: at > 0 ? process.argv[at + 1] : undefined, release: process.argv.includes('--release') });
     console.log(`Built ${dir}`);
   } catch (error) {
     console.error(error.message);

@@ -22,11 +22,38 @@ function isBaseUrl(value) {
   return (url.protocol === 'https:' || url.protocol === 'http:') && !value.endsWith('/') && url.host !== '';
 }
 
+/** Defaults that stand for the dealer's own values, which only the dealer can give. */
+const PLACEHOLDERS = ['USED_CARS_URL', 'PUSH_APP_ID', 'PUSH_SENDER_ID'];
+/** Loaded inside the web view, which blocks cleartext (http:) on a phone. */
+const IN_WEB_VIEW = ['SITE_BASE_URL', 'VIDEO_BASE_URL'];
+/** Hosts of a sample or a test: this machine, and the names reserved for tests and examples. */
+const SAMPLE_HOST = /(^|\.)(localhost|test|example|invalid)$|^127\.|^\[::1\]$/;
+
+/** Why a release must not ship these settings: one line per setting. */
+function releaseProblems(settings) {
+  const problems = [];
+  for (const name of PLACEHOLDERS) {
+    if (settings[name] === DEFAULTS[name]) {
+      problems.push(`${name} still has its placeholder value "${DEFAULTS[name]}": set it to the dealer's own`);
+    }
+  }
+  for (const name of URL_SETTINGS) {
+    const url = new URL(settings[name]);
+    if (SAMPLE_HOST.test(url.hostname)) {
+      problems.push(`${name} points at a sample or test host (${url.host}): set it to the dealer's own`);
+    } else if (IN_WEB_VIEW.includes(name) && url.protocol !== 'https:') {
+      problems.push(`${name} must be https: a phone's web view blocks cleartext (http:) requests and frames`);
+    }
+  }
+  return problems;
+}
+
 /**
- * Reads the settings from `env`, falling back on the defaults, and checks their form.
- * Throws an Error whose message names every setting of the wrong form.
+ * Reads the settings from `env`, falling back on the defaults, and checks their form; for a
+ * `release`, also that none is still a placeholder or a sample and that what the web view loads
+ * is https. Throws an Error whose message names every setting at fault, and why.
  */
-export function readSettings(env = process.env) {
+export function readSettings(env = process.env, { release = false } = {}) {
   const settings = {};
   for (const name of Object.keys(DEFAULTS)) {
     const given = env[name];
@@ -46,6 +73,10 @@ export function readSettings(env = process.env) {
   }
   if (problems.length > 0) {
     throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
+  }
+  const unfit = release ? releaseProblems(settings) : [];
+  if (unfit.length > 0) {
+    throw new Error(`Not a release: these settings must be the dealer's own (README, "Settings"):\n  ${unfit.join('\n  ')}`);
   }
   return { ...settings, BASE_API_URL: `${settings.SITE_BASE_URL}/app-2021` };
 }

@@ -50,6 +50,44 @@ describe('the build settings', () => {
     });
   }
 
+  describe('of a release', () => {
+    const dealers = {
+      SITE_BASE_URL: 'https://www.norvelo.com.ar',
+      USED_CARS_URL: 'https://autos.mercadolibre.com.ar/_CustId_987654321',
+      WHATSAPP_BASE_URL: 'https://wa.me',
+      VIDEO_BASE_URL: 'https://www.youtube.com',
+      PUSH_APP_ID: '9a1b2c3d-4e5f-4a6b-8c7d-0e1f2a3b4c5d',
+      PUSH_SENDER_ID: '123456789012',
+    };
+
+    it("take the dealer's own values", () => {
+      assert.equal(readSettings(dealers, { release: true }).PUSH_APP_ID, dealers.PUSH_APP_ID);
+    });
+
+    // Each fine for the web preview and the tests, each refused for the phones with its reason.
+    for (const [name, value, why] of [
+      ['PUSH_APP_ID', DEFAULTS.PUSH_APP_ID, /placeholder/],
+      ['PUSH_SENDER_ID', undefined, /placeholder/],
+      ['USED_CARS_URL', DEFAULTS.USED_CARS_URL, /placeholder/],
+      ['SITE_BASE_URL', 'http://www.norvelo.com.ar', /must be https/],
+      ['VIDEO_BASE_URL', 'http://www.youtube.com', /must be https/],
+      ['SITE_BASE_URL', 'http://127.0.0.1:8101', /sample or test host/],
+      ['SITE_BASE_URL', 'https://api.norvelo.test', /sample or test host/],
+      ['USED_CARS_URL', 'https://localhost/usados', /sample or test host/],
+      ['WHATSAPP_BASE_URL', 'https://wa.example', /sample or test host/],
+    ]) {
+      it(`refuse ${name}=${value ?? '(the default)'}, naming it and why`, () => {
+        const env = { ...dealers, [name]: value };
+        assert.equal(readSettings(env)[name], value ?? DEFAULTS[name]);
+        assert.throws(() => readSettings(env, { release: true }), (error) => error.message.split('\n').some((line) => line.includes(name) && why.test(line)));
+      });
+    }
+
+    it('name every setting at fault at once', () => {
+      assert.throws(() => readSettings({}, { release: true }), (error) => ['USED_CARS_URL', 'PUSH_APP_ID', 'PUSH_SENDER_ID'].every((name) => error.message.includes(name)));
+    });
+  });
+
   it("allow the page's inline scripts by their hashes, and no other inline script", () => {
     const page = '<script>a()</script><script src="main.js"></script><script type="application/json">{"b":1}</script><script type="text/javascript" id="x">c()</script>';
     const hash = (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;

@@ -1,5 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app';
 import { hydratedConfig } from './app/app.config';
+import { startApp } from './app/start-app';
 
-bootstrapApplication(AppRoot, hydratedConfig).catch((error: unknown) => console.error(error));
+startApp(() => bootstrapApplication(AppRoot, hydratedConfig));

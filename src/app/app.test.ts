@@ -7,7 +7,8 @@ import { SplashScreenControl } from '../services/platform/splash-screen';
 import { StatusBarControl } from '../services/platform/status-bar';
 import { MemoryStore } from '../testing/memory-store';
 import { KeyValueStore } from '../services/platform/key-value-store';
-import { AppRoot } from './app';
+import { AppRoot, SPLASH_BACKSTOP_MS } from './app';
+import { startApp } from './start-app';
 import { appConfig } from './app.config';
 
 afterEach(() => vi.restoreAllMocks());
@@ -51,6 +52,50 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(hide).toHaveBeenCalled());
     expect(hide).toHaveBeenCalledOnce();
     expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a start that does not come to an end', () => {
+  it('hides the splash screen when the platform is still not ready after the backstop, and sets nothing else', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const calls: string[] = [];
+    configure([
+      { provide: StatusBarControl, useValue: { doNotOverlay: async () => calls.push('no overlay'), useHeaderColour: async () => undefined, useDarkText: async () => undefined } },
+      { provide: SplashScreenControl, useValue: { hide: async () => calls.push('hide splash') } },
+    ]);
+    vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(new Promise<string>(() => undefined));
+    TestBed.createComponent(AppRoot);
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(SPLASH_BACKSTOP_MS - 1);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['hide splash']);
+    expect(warn).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+
+  it('leaves the splash screen to the start-up when the platform is ready in time', async () => {
+    vi.useFakeTimers();
+    const hide = vi.fn(async () => undefined);
+    configure([{ provide: SplashScreenControl, useValue: { hide } }]);
+    TestBed.createComponent(AppRoot);
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(SPLASH_BACKSTOP_MS * 2);
+    expect(hide).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+
+  it('hides the splash screen when the app fails to start, and says why in the console', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hide = vi.fn(async () => undefined);
+    const failure = new Error('NG0201: no provider');
+    await startApp(() => Promise.reject(failure), { hide });
+    expect(hide).toHaveBeenCalledOnce();
+    expect(error).toHaveBeenCalledWith(failure);
+    hide.mockClear();
+    await startApp(() => Promise.resolve(), { hide });
+    expect(hide).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { DOCUMENT, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { DOCUMENT, Component, inject, ChangeDetectionStrategy, afterNextRender } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -7,6 +7,9 @@ import { SplashScreenControl } from '../services/platform/splash-screen';
 import { StatusBarControl } from '../services/platform/status-bar';
 import { BackKey } from './back-key';
 import { ContentPrefetch } from './content-prefetch';
+
+/** How long the splash screen may wait for the platform's ready signal. */
+export const SPLASH_BACKSTOP_MS = 10_000;
 
 @Component({
   selector: 'app-root',
@@ -24,7 +27,20 @@ export class AppRoot {
     inject(BackKey).start();
     inject(ContentPrefetch).start();
     // The launcher is drawn at once; the platform's own chrome waits for its ready signal.
-    this.platform.ready().then(() => this.finishStartUp());
+    let ready = false;
+    this.platform.ready().then(() => {
+      ready = true;
+      return this.finishStartUp();
+    });
+    // The splash screen stays until the app hides it: if the ready signal never comes (a native
+    // plugin that does not load keeps Cordova's "deviceready" back), it must not stay for good.
+    afterNextRender(() => {
+      setTimeout(() => {
+        if (ready) return;
+        console.warn(`The platform was not ready after ${SPLASH_BACKSTOP_MS} ms: hiding the splash screen`);
+        this.splashScreen.hide().catch((error: unknown) => console.error('Start-up step failed', error));
+      }, SPLASH_BACKSTOP_MS);
+    });
   }
 
   /**

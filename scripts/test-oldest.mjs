@@ -1,0 +1,44 @@
+// The browser tests on the oldest web view the app admits: Chromium 106, Android 6's last WebView
+// (minSdk 23; .browserslistrc and capacitor.config.ts name the same version). That Chromium comes
+// from the npm package @sparticuz/chromium 106.0.2, which ships it inside the package: fetched once
+// with `npm pack` (the registry's integrity check included) into dist/chromium-106, unpacked there.
+// Usage: npm run test:oldest [-- playwright arguments, e.g. e2e/phone.test.mjs]
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from './build.mjs';
+import { CHROMIUM_ARGS } from './chromium.mjs';
+import { TEST_BUILD, TEST_SETTINGS } from './test-build.mjs';
+
+const PACKAGE = '@sparticuz/chromium@106.0.2';
+const MAJOR = 106;
+const root = resolve(import.meta.dirname, '..');
+const dir = join(root, 'dist', `chromium-${MAJOR}`);
+const binary = join(dir, 'chromium');
+
+function fetchChromium() {
+  mkdirSync(dir, { recursive: true });
+  console.log(`Fetching ${PACKAGE} into ${dir}`);
+  execFileSync('npm', ['pack', PACKAGE, '--silent', '--pack-destination', dir], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+  const tarball = readdirSync(dir).find((name) => name.endsWith('.tgz'));
+  execFileSync('tar', ['-xzf', tarball, 'package/bin/chromium.br'], { cwd: dir });
+  writeFileSync(binary, brotliDecompressSync(readFileSync(join(dir, 'package', 'bin', 'chromium.br'))));
+  chmodSync(binary, 0o755);
+}
+
+if (!existsSync(binary)) fetchChromium();
+// This build answers no --version: ask the browser itself.
+const browser = await chromium.launch({ executablePath: binary, args: CHROMIUM_ARGS });
+const version = browser.version();
+await browser.close();
+if (!version.startsWith(`${MAJOR}.`)) {
+  console.error(`${binary} is Chromium ${version}, not ${MAJOR}`);
+  process.exit(1);
+}
+console.log(`Browser tests on Chromium ${version}`);
+build({ env: { ...process.env, ...TEST_SETTINGS }, out: TEST_BUILD, quiet: true });
+const playwright = join(root, 'node_modules', '@playwright', 'test', 'cli.js');
+const run = spawnSync(process.execPath, [playwright, 'test', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: binary } });
+process.exit(run.status ?? 1);
