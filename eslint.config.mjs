@@ -11,7 +11,7 @@ const scriptGlobals = Object.fromEntries(
 );
 
 export default tseslint.config(
-  { ignores: ['dist/', '.angular/', 'android/', 'node_modules/', 'out-tsc/'] },
+  { ignores: ['dist/', '.angular/', 'android/', 'ios/', 'node_modules/', 'out-tsc/'] },
   {
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...tseslint.configs.stylistic, ...angular.configs.tsRecommended],

@@ -5,7 +5,7 @@ import { test as base, expect } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
-import { PHONE } from '../scripts/chromium.mjs';
+import { IPHONE, IPHONE_SAFE_AREA, PHONE } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { TEST_BUILD } from '../scripts/test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
@@ -58,8 +58,9 @@ export const test = base.extend({
    * `store` seeds the key-value store before the app starts ({ key: text }); `expectErrors` lists
    * patterns of console errors that the test provokes on purpose, each of which must then appear;
    * `mayLog` those that the browser may log or not (its version decides);
-   * `phone` runs it as the Android shell does (e2e/phone.mjs), on the phone implementations (an
-   * object: what the native side answers beyond NATIVE_ANSWERS);
+   * `phone` runs it as the Android shell does (e2e/phone.mjs), on the phone implementations; an
+   * object `{ platform: 'ios', answers }` runs it as the iOS shell does on an iPhone (its screen,
+   * its safe area), or answers beyond NATIVE_ANSWERS;
    * `watchLauncher` counts the frames that show the launcher (`window.__launcherFrames`);
    * `prepare(context)` runs before the page opens; `waitUntil` is the page load state to wait for.
    */
@@ -83,7 +84,8 @@ export const test = base.extend({
 });
 
 async function openApp(browser, api, site, path, { store, expectErrors = [], mayLog = [], phone = false, watchLauncher = false, prepare, waitUntil = 'load' }) {
-  const context = await browser.newContext(PHONE);
+  const ios = phone?.platform === 'ios';
+  const context = await browser.newContext(ios ? IPHONE : PHONE);
   await routeStandIns(context, api.url);
   await prepare?.(context);
   // The browser's opener is window.open: record what the app hands to it instead of leaving the
@@ -113,7 +115,7 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], may
       }
     }).observe(document, { childList: true, subtree: true });
   }, OVERLAYS);
-  if (phone) await asPhone(context, api.url, phone === true ? NATIVE_ANSWERS : { ...NATIVE_ANSWERS, ...phone });
+  if (phone) await asPhone(context, api.url, { answers: { ...NATIVE_ANSWERS, ...phone.answers }, platform: phone.platform });
   if (watchLauncher) await context.addInitScript(countLauncherFrames);
   if (store) {
     await context.addInitScript((entries) => {
@@ -133,6 +135,11 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], may
     errors.push(`dialog: ${dialog.message()}`);
     dialog.dismiss().catch(() => undefined);
   });
+  if (ios) {
+    // A notched iPhone's safe area, as WebKit reports it to a page with viewport-fit=cover.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: IPHONE_SAFE_AREA });
+  }
   await page.goto(`${site.url}${path}`, { waitUntil });
   if (phone) await recordHandOffs(page);
   await page.locator('ion-app').waitFor({ state: 'attached' });

@@ -1,7 +1,9 @@
-// The app as the Android shell runs it, in Chromium: the scripts that Capacitor's Android bridge
-// injects before the app (its global, Capacitor's own native-bridge.js, the plugin headers,
-// Cordova's runtime and the Cordova plugins as `cap sync` lays them out), and a fake of the native
-// side of the bridge that records every plugin call in order and answers it as the plugin would.
+// The app as the Android or the iOS shell runs it, in Chromium: the scripts that Capacitor's bridge
+// of that platform injects before the app (its global, Capacitor's own native-bridge.js of that
+// platform, the plugin headers, Cordova's runtime and the Cordova plugins as `cap sync` lays them
+// out), and a fake of the native side of the bridge (`window.androidBridge`, or iOS's
+// `window.webkit.messageHandlers.bridge`) that records every plugin call in order and answers it
+// as the plugin would.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { request as httpRequest } from 'node:http';
@@ -11,10 +13,11 @@ import { API_ORIGIN } from './stand-ins.mjs';
 const root = join(import.meta.dirname, '..');
 // Every dependency sits in node_modules, as `cap sync` reads it (some packages export no package.json).
 const packageDir = (name) => join(root, 'node_modules', name);
-const javaFiles = (dir) =>
+const sourceFiles = (dir, extension) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? javaFiles(join(dir, entry.name)) : entry.name.endsWith('.java') ? [join(dir, entry.name)] : [],
+    entry.isDirectory() ? sourceFiles(join(dir, entry.name), extension) : entry.name.endsWith(extension) ? [join(dir, entry.name)] : [],
   );
+const javaFiles = (dir) => sourceFiles(dir, '.java');
 
 /** `@PluginMethod` methods of Java sources, with the return type the bridge exports for each. */
 function pluginMethods(files) {
@@ -35,15 +38,42 @@ function pluginName(file) {
 }
 
 /**
- * The plugin headers the native side exports: the bridge's own plugins (native HTTP, cookies, the
+ * The plugin headers the Android side exports: the bridge's own plugins (native HTTP, cookies, the
  * web view), which every phone has, and every Android plugin among the dependencies.
  */
-function pluginHeaders() {
+function androidHeaders() {
   const capacitor = join(packageDir('@capacitor/android'), 'capacitor/src/main/java/com/getcapacitor');
   const base = pluginMethods([join(capacitor, 'Plugin.java')]);
   const own = javaFiles(join(capacitor, 'plugin')).filter(pluginName).map((file) => [file]);
   const theirs = capacitorPlugins('android').map(({ src }) => javaFiles(join(src, 'src', 'main', 'java')));
   return [...own, ...theirs].map((files) => ({ name: files.map(pluginName).find(Boolean), methods: [...base, ...pluginMethods(files)] }));
+}
+
+/**
+ * The plugin headers the iOS side exports (JSExport.swift): each plugin's `jsName` and its
+ * `CAPPluginMethod`s after the five every plugin has, for the bridge's own plugins and every iOS
+ * plugin among the dependencies.
+ */
+function iosHeaders() {
+  const base = [
+    { name: 'addListener' },
+    { name: 'removeListener' },
+    { name: 'removeAllListeners', rtype: 'promise' },
+    { name: 'checkPermissions', rtype: 'promise' },
+    { name: 'requestPermissions', rtype: 'promise' },
+  ];
+  const own = sourceFiles(join(packageDir('@capacitor/ios'), 'Capacitor/Capacitor/Plugins'), '.swift').map((file) => [file]);
+  const theirs = capacitorPlugins('ios').map(({ src }) => sourceFiles(src, '.swift'));
+  return [...own, ...theirs].flatMap((files) => {
+    const texts = files.map((file) => readFileSync(file, 'utf8'));
+    const name = texts.map((text) => /\bjsName\s*=\s*"(\w+)"/.exec(text)?.[1]).find(Boolean);
+    const methods = texts.flatMap((text) =>
+      [...text.matchAll(/CAPPluginMethod\(name:\s*"(\w+)",\s*returnType:\s*CAPPluginReturn(\w+)\)/g)].map(([, method, type]) =>
+        type === 'None' ? { name: method } : { name: method, rtype: type.toLowerCase() },
+      ),
+    );
+    return name ? [{ name, methods: [...base, ...methods] }] : [];
+  });
 }
 
 /** Cordova's plugin list and the plugins' modules, wrapped as `cap sync` writes them. */
@@ -62,9 +92,15 @@ function cordovaModules() {
   return `cordova.define('cordova/plugin_list', function(require, exports, module) { module.exports = ${JSON.stringify(list)}; });\n${modules.join('\n')}`;
 }
 
-/** Everything the Android bridge puts before the app's own scripts, in its order. */
-function shellScript() {
-  const headers = pluginHeaders();
+const NATIVE_BRIDGE = {
+  android: ['@capacitor/android', 'capacitor/src/main/assets/native-bridge.js'],
+  ios: ['@capacitor/ios', 'Capacitor/Capacitor/assets/native-bridge.js'],
+};
+
+/** Everything the platform's bridge puts before the app's own scripts, in its order. */
+function shellScript(platform) {
+  const headers = platform === 'ios' ? iosHeaders() : androidHeaders();
+  const [bridgePackage, bridgeFile] = NATIVE_BRIDGE[platform];
   const pluginJs = headers
     .map(({ name, methods }) => {
       const calls = methods
@@ -80,7 +116,7 @@ ${calls}
   return [
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
     'window.WEBVIEW_SERVER_URL = location.origin;',
-    readFileSync(join(packageDir('@capacitor/android'), 'capacitor/src/main/assets/native-bridge.js'), 'utf8'),
+    readFileSync(join(packageDir(bridgePackage), bridgeFile), 'utf8'),
     `${pluginJs}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
     readFileSync(join(packageDir('@capacitor/core'), 'cordova.js'), 'utf8'),
     cordovaModules(),
@@ -89,11 +125,12 @@ ${calls}
 
 /**
  * The native side of the bridge, in the page: `window.__native.calls` holds every call in order as
- * { plugin, method, options }; `press('back')` is the phone's back key as Capacitor's App plugin
+ * { plugin, method, options }; `press('back')` is the Android back key as Capacitor's App plugin
  * takes it; `send("Plugin.action", data)` is a Cordova plugin's native side calling the listener
- * it was given. `answers` maps "Plugin.method" to what the native side answers.
+ * it was given. `answers` maps "Plugin.method" to what the native side answers. Android's bridge
+ * takes each message as JSON text, iOS's as an object.
  */
-function fakeAndroid(answers) {
+function fakeNative({ answers, platform }) {
   if (window.top !== window) return;
   const native = (window.__native = { calls: [], listeners: {}, callbacks: {}, finished: false, background: false });
   // The native side answers after the call has returned, as the bridge does.
@@ -102,9 +139,9 @@ function fakeAndroid(answers) {
     later(() => window.Capacitor.fromNative({ callbackId: message.callbackId, pluginId: message.pluginId, methodName: message.methodName, success, data }));
   const reject = (message, error) =>
     later(() => window.Capacitor.fromNative({ callbackId: message.callbackId, pluginId: message.pluginId, methodName: message.methodName, success: false, error }));
-  window.androidBridge = {
-    postMessage(json) {
-      const message = JSON.parse(json);
+  const bridge = {
+    postMessage(sent) {
+      const message = platform === 'ios' ? structuredClone(sent) : JSON.parse(sent);
       if (message.type === 'cordova') {
         native.calls.push({ plugin: message.service, method: message.action, options: message.actionArgs });
         native.callbacks[`${message.service}.${message.action}`] = message.callbackId;
@@ -135,10 +172,31 @@ function fakeAndroid(answers) {
       }
     },
   };
+  if (platform === 'ios') {
+    window.webkit = { messageHandlers: { bridge: bridge } };
+    // Capacitor's WKWebView has no swipe through its own history: Chromium's would take the
+    // page back to about:blank.
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.overscrollBehaviorX = 'none'));
+    // iOS's bridge asks its native side for the config at once through the web view's prompt,
+    // which WKWebView hands to the app: the cookie and HTTP patches stay off, as configured.
+    const prompt = window.prompt.bind(window);
+    window.prompt = (text) => {
+      const type = (() => {
+        try {
+          return JSON.parse(text).type;
+        } catch {
+          return undefined;
+        }
+      })();
+      return type === 'CapacitorCookies.isEnabled' || type === 'CapacitorHttp' ? 'false' : prompt(text);
+    };
+  } else {
+    window.androidBridge = bridge;
+  }
   // What a Cordova plugin's native side sends to the listener it was given for `call`, again and again.
   native.send = (call, data) => window.cordova.callbackFromNative(native.callbacks[call], true, 1, [data], true);
   native.press = (key) => {
-    if (key !== 'back') throw new Error(`no key ${key}`);
+    if (key !== 'back' || platform !== 'android') throw new Error(`no key ${key} on ${platform}`);
     const listener = native.listeners['App.backButton'];
     native.calls.push({ plugin: 'Phone', method: 'backKey', options: { handedToApp: Boolean(listener) } });
     if (!listener) {
@@ -162,8 +220,8 @@ export const NATIVE_ANSWERS = {
 };
 
 /**
- * The native side of `CapacitorHttp.request`, as Capacitor's Android code makes it
- * (HttpRequestHandler): the URL as given, the given headers, a body only when there is data,
+ * The native side of `CapacitorHttp.request`, as Capacitor's code makes it (HttpRequestHandler,
+ * on Android and iOS alike): the URL as given, the given headers, a body only when there is data,
  * the connect and read timeouts; the answer's data parsed when it says it is JSON, else its text;
  * a connection that fails or times out rejects. The data API's host is the stand-in at `apiUrl`.
  */
@@ -172,7 +230,7 @@ function nativeHttp(apiUrl) {
     new Promise((resolve, reject) => {
       const target = new URL(url);
       const to = target.origin === API_ORIGIN ? new URL(`${apiUrl}${target.pathname}${target.search}`) : target;
-      const request = httpRequest(to, { method, headers: { 'User-Agent': 'Norvelo Android WebView', ...headers } }, (response) => {
+      const request = httpRequest(to, { method, headers: { 'User-Agent': 'Norvelo web view', ...headers } }, (response) => {
         const chunks = [];
         response.on('data', (chunk) => chunks.push(chunk));
         response.on('end', () => {
@@ -195,18 +253,18 @@ function nativeHttp(apiUrl) {
     });
 }
 
-let script;
+const scripts = {};
 
 /**
- * Makes `context` a phone: the shell's scripts before the app's, and navigations that leave the
- * web view (a "mailto:" link, which the shell hands to the phone's apps) recorded among the calls
- * as { plugin: 'WebView', method: 'handOff', options: { url } }.
+ * Makes `context` a phone of `platform` ('android' or 'ios'): the shell's scripts before the
+ * app's, and navigations that leave the web view (a "mailto:" link, which the shell hands to the
+ * phone's apps) recorded among the calls as { plugin: 'WebView', method: 'handOff', options: { url } }.
  */
-export async function asPhone(context, apiUrl, answers = NATIVE_ANSWERS) {
-  script ??= shellScript();
+export async function asPhone(context, apiUrl, { answers = NATIVE_ANSWERS, platform = 'android' } = {}) {
+  scripts[platform] ??= shellScript(platform);
   await context.exposeFunction('__nativeHttp', nativeHttp(apiUrl));
-  await context.addInitScript(fakeAndroid, answers);
-  await context.addInitScript({ content: `if (window.top === window) {\n${script}\n}` });
+  await context.addInitScript(fakeNative, { answers, platform });
+  await context.addInitScript({ content: `if (window.top === window) {\n${scripts[platform]}\n}` });
   // Cordova's "deviceready", among the calls: the platform's ready signal.
   await context.addInitScript(() => {
     if (window.top === window) document.addEventListener('deviceready', () => window.__native.calls.push({ plugin: 'Cordova', method: 'deviceready', options: {} }));

@@ -52,7 +52,7 @@ test.describe('on the phone', () => {
 
   test('asks for the notification permission once, without the Settings fallback: refused, the next entries ask nothing', async ({ open }) => {
     const refusing = { 'OneSignalPush.getPermissionInternal': false, 'OneSignalPush.canRequestPermission': true, 'OneSignalPush.requestPermission': false };
-    const app = await enterSection(open, 'fiat', { phone: refusing });
+    const app = await enterSection(open, 'fiat', { phone: { answers: refusing } });
     const push = async () => only(await app.nativeCalls(), ['OneSignalPush']).map(([, method, options]) => [method, options]);
     await expect.poll(() => app.stored('nv-notifications-asked')).toBe('true');
     expect((await push()).filter(([method]) => method === 'requestPermission')).toEqual([['requestPermission', [false]]]);
@@ -69,7 +69,7 @@ test.describe('on the phone', () => {
     expect(methods).not.toContain('optInPushSubscription');
 
     // A cold start of a phone whose customer refused: nothing asked either.
-    const again = await open('/kia/home', { phone: refusing, store: { 'nv-notifications-asked': 'true' } });
+    const again = await open('/kia/home', { phone: { answers: refusing }, store: { 'nv-notifications-asked': 'true' } });
     await contentShown(visible(again.page, 'nv-kia-home'));
     await expect.poll(async () => only(await again.nativeCalls(), ['OneSignalPush']).map(([, method]) => method)).toContain('addForegroundLifecycleListener');
     expect(only(await again.nativeCalls(), ['OneSignalPush']).map(([, method]) => method)).not.toContain('requestPermission');

@@ -33,3 +33,52 @@ export async function heldElements(page, pattern) {
   }
   return held;
 }
+
+/**
+ * On an iPhone (a page whose safe area is set): what the customer could tap in the home
+ * indicator's strip (the bottom `bottom` px), and what could be tapped or the header shows under
+ * the status bar (the top `top` px), on the screen and overlays on top, with every scrolling
+ * content at its end. Each as "tag.class 'text'".
+ */
+export async function outsideSafeArea(page, { top, bottom }) {
+  return page.evaluate(
+    async ([insetTop, insetBottom]) => {
+      const shown = (el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('.ion-page-hidden, [aria-hidden="true"]');
+      };
+      for (const content of document.querySelectorAll('ion-content')) {
+        if (shown(content)) await content.scrollToBottom(0);
+      }
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const name = (el) => `${el.localName}${el.classList.length ? `.${[...el.classList].slice(0, 2).join('.')}` : ''} '${(el.textContent ?? '').trim().slice(0, 30)}'`;
+      // The element the customer's finger lands on at (x, y), through shadow roots.
+      const hit = (x, y) => {
+        let el = document.elementFromPoint(x, y);
+        while (el?.shadowRoot) {
+          const inner = el.shadowRoot.elementFromPoint(x, y);
+          if (!inner || inner === el) break;
+          el = inner;
+        }
+        return el;
+      };
+      const holds = (target, el) => {
+        for (let at = el; at; at = at.parentNode ?? at.host) if (at === target) return true;
+        return false;
+      };
+      const targets = [...document.querySelectorAll('button, a[href], [role="button"], ion-button, ion-back-button, ion-menu-button, ion-item, ion-select, input, textarea, swiper-container')].filter(shown);
+      const limit = innerHeight - insetBottom;
+      const low = targets.filter((el) => {
+        const box = el.getBoundingClientRect();
+        if (box.bottom <= limit || box.top >= innerHeight) return false;
+        const y = Math.min(box.bottom, innerHeight) - 1;
+        return holds(el, hit(box.left + box.width / 2, y));
+      });
+      const high = [...targets, ...document.querySelectorAll('ion-header ion-toolbar > *, ion-header img')]
+        .filter(shown)
+        .filter((el) => el.getBoundingClientRect().top < insetTop && holds(el, hit(el.getBoundingClientRect().left + 1, Math.max(0, el.getBoundingClientRect().top) + 1)));
+      return { underHomeIndicator: low.map(name), underStatusBar: high.map(name) };
+    },
+    [top, bottom],
+  );
+}

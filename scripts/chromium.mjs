@@ -54,3 +54,16 @@ export const PHONE = {
   hasTouch: true,
   locale: 'es-AR',
 };
+
+/** An iPhone 15 (393 x 852, its web view's user agent): the iOS shell's browser tests. */
+export const IPHONE = {
+  viewport: { width: 393, height: 852 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-AR',
+  userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+};
+
+/** Its safe area: the Dynamic Island's status bar above, the home indicator below (in CSS px). */
+export const IPHONE_SAFE_AREA = { top: 59, bottom: 34, left: 0, right: 0 };

@@ -3,7 +3,7 @@
 // it runs; the failed tests are listed again with their reasons at the end, and the last line
 // sums every layer up: "N passed, N failed" (", N skipped" when any were).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { TEST_BUILD, TEST_SETTINGS } from './test-build.mjs';
 import { build } from './build.mjs';
@@ -76,13 +76,15 @@ layer('Unit tests', () => {
   }
 });
 
-layer('Tool tests (build settings, content check, Android project, stand-in API)', () => {
+layer('Tool tests (build settings, content check, Android and iOS projects, stand-in API)', () => {
   const summary = join(results, 'tools.json');
+  // Every *.test.mjs of the tools' folders.
+  const files = ['scripts', 'stand-in-api'].flatMap((dir) => readdirSync(join(root, dir)).filter((name) => name.endsWith('.test.mjs')).map((name) => `${dir}/${name}`));
   run(process.execPath, [
     '--test',
     '--test-reporter=spec', '--test-reporter-destination=stdout',
     `--test-reporter=${join(root, 'scripts', 'node-test-report.mjs')}`, `--test-reporter-destination=${summary}`,
-    'scripts/settings.test.mjs', 'scripts/check-content.test.mjs', 'scripts/eslint-rules.test.mjs', 'scripts/screen-preloads.test.mjs', 'scripts/android-project.test.mjs', 'stand-in-api/server.test.mjs',
+    ...files,
   ]);
   const report = readJson(summary);
   totals.passed += report.passed;

@@ -3,7 +3,7 @@ import { ApplicationConfig, inject, mergeApplicationConfig, provideBrowserGlobal
 import { provideClientHydration, withEventReplay } from '@angular/platform-browser';
 import { NavigationError, RedirectCommand, RouteReuseStrategy, Router, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { providePlatform } from '../services/platform/platform';
+import { nativePlatform, providePlatform } from '../services/platform/platform';
 import { withTimeLimit } from '../services/time-limit';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
@@ -24,7 +24,9 @@ function refuseUnknownPath(error: NavigationError): RedirectCommand | void {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ mode: 'md', useSetInputAPI: true }),
+    // The app's own look (the toolkit's md mode) on both phones, with the iPhone's swipe from the
+    // left edge stepping back as its back button does.
+    provideIonic({ mode: 'md', useSetInputAPI: true, swipeBackEnabled: nativePlatform() === 'ios' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,

@@ -17,6 +17,13 @@ export function isNativePlatform(): boolean {
   return typeof window !== 'undefined' && (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
 }
 
+/** Which phone the app runs on, as Capacitor's bridge says; undefined in a browser. */
+export function nativePlatform(): 'android' | 'ios' | undefined {
+  if (!isNativePlatform()) return undefined;
+  const platform = (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor?.getPlatform?.();
+  return platform === 'ios' ? 'ios' : 'android';
+}
+
 /**
  * The one place that chooses between the phone's facilities and their browser counterparts. It
  * comes after `provideHttpClient` among the providers, so that the phone's HTTP backend wins.

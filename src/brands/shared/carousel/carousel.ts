@@ -9,8 +9,12 @@ import { LinkedPicture } from '../linked-picture';
 // with a carousel load.
 register();
 
-/** Autoplay at the carousel's default delay, 400 ms transitions, looping, with pager dots. */
-export const SLIDE_OPTIONS = { autoplay: true, speed: 400, loop: true, pagination: { clickable: true } } as const;
+/**
+ * Autoplay at the carousel's default delay, 400 ms transitions, looping, with pager dots. A drag
+ * that starts within 50 px of the left or right edge is left to the iPhone's swipe back (the
+ * toolkit's, which starts there), so the two never fight over one touch.
+ */
+export const SLIDE_OPTIONS = { autoplay: true, speed: 400, loop: true, pagination: { clickable: true }, edgeSwipeDetection: true, edgeSwipeThreshold: 50 } as const;
 const MODULES = [Autoplay, Pagination];
 
 /** A looping picture carousel whose pictures follow the linked-image rule; it pauses while its screen is not shown. */

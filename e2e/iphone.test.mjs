@@ -1,0 +1,186 @@
+// The app as the iOS shell runs it on a notched iPhone: Capacitor's own iOS bridge before the app,
+// a fake of its native side (e2e/phone.mjs), an iPhone's screen and its safe area.
+import { IPHONE_SAFE_AREA } from '../scripts/chromium.mjs';
+import { expect, settled, test } from './fixtures.mjs';
+import { outsideSafeArea } from './probes.mjs';
+import { back, contentShown, expectPath, modal, openEnquiry, presentModal, sample, TEST_SETTINGS, visible } from './steps.mjs';
+
+const IPHONE = { platform: 'ios' };
+const only = (calls, plugins) => calls.filter((call) => plugins.includes(call.plugin)).map(({ plugin, method, options }) => [plugin, method, options]);
+
+/**
+ * A finger's drag across the screen, from (x, y) to (toX, y), as the touch screen reports it: a
+ * move each frame (16 ms apart by the events' own time stamps) for a quarter of a second.
+ */
+async function drag(page, x, y, toX) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 16;
+  const start = Date.now() / 1000;
+  const touch = (type, step, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: start + step * 0.016 });
+  await touch('touchStart', 0, [{ x, y }]);
+  for (let step = 1; step <= steps; step += 1) await touch('touchMove', step, [{ x: x + ((toX - x) * step) / steps, y }]);
+  await touch('touchEnd', steps + 1, []);
+  await cdp.detach();
+}
+
+/** Expects nothing under the status bar and nothing to tap under the home indicator, on the screen at rest. */
+async function expectInsideSafeArea(page, what) {
+  await settled(page);
+  expect(await outsideSafeArea(page, IPHONE_SAFE_AREA), what).toEqual({ underHomeIndicator: [], underStatusBar: [] });
+}
+
+test.describe('on an iPhone', () => {
+  test('starts as the platform says, on the iOS bridge: after the ready signal, the status bar, then the splash hidden', async ({ open }) => {
+    const app = await open('/', { phone: IPHONE });
+    await expect(app.page.locator('.nv-launch')).toBeVisible();
+    expect(await app.page.evaluate(() => window.Capacitor.getPlatform())).toBe('ios');
+    await expect.poll(async () => only(await app.nativeCalls(), ['SplashScreen']).length).toBe(1);
+    expect(only(await app.nativeCalls(), ['Cordova', 'StatusBar', 'SplashScreen'])).toEqual([
+      ['Cordova', 'deviceready', {}],
+      // iOS's plugin lays the web view out below the status bar, on the header's white.
+      ['StatusBar', 'setOverlaysWebView', { overlay: false }],
+      ['StatusBar', 'setBackgroundColor', { color: '#FFFFFF' }],
+      // Dark text for the light header.
+      ['StatusBar', 'setStyle', { style: 'LIGHT' }],
+      ['SplashScreen', 'hide', {}],
+    ]);
+  });
+
+  test('keeps every kind of screen between the status bar and the home indicator, scrolled to its end', async ({ open }) => {
+    for (const [path, screen] of [
+      ['/', 'nv-launch'],
+      ['/kia/home', 'nv-kia-home'],
+      ['/fiat/home/repuestos', 'nv-fiat-repuestos'],
+      ['/fiat/home/postventa', 'nv-fiat-postventa'],
+      ['/fiat/home/planes', 'nv-fiat-planes'],
+      ['/fiat/home/accesorios', 'nv-fiat-accesorios'],
+      ['/jeep/home/staff', 'nv-jeep-staff'],
+    ]) {
+      const app = await open(path, { phone: IPHONE });
+      await contentShown(visible(app.page, screen));
+      await expectInsideSafeArea(app.page, path);
+      await app.close();
+    }
+  });
+
+  test('keeps the home, its menu, the car list, the car detail and its modals clear of the status bar and the home indicator', async ({ open }) => {
+    const { page } = await open('/fiat/home', { phone: IPHONE });
+    const home = visible(page, 'nv-fiat-home');
+    await contentShown(home);
+    await expectInsideSafeArea(page, 'the home');
+    const menu = page.locator('ion-menu[menu-id="nv-fiat-side-menu"]');
+    await home.locator('ion-menu-button').click();
+    await expect(menu).toHaveClass(/show-menu/);
+    await expectInsideSafeArea(page, 'the side menu');
+    await menu.evaluate((el) => el.close());
+    await expect(menu).not.toHaveClass(/show-menu/);
+
+    await home.locator('.home__tile', { hasText: '0KM' }).click();
+    await contentShown(visible(page, 'nv-fiat-cars'));
+    await expectInsideSafeArea(page, 'the car list');
+    await visible(page, 'nv-fiat-cars').locator('.cars__cell').first().click();
+    const detail = visible(page, 'nv-fiat-car-details');
+    await expect(detail.locator('.cardModel').first()).toBeVisible();
+    await expectInsideSafeArea(page, 'the car detail');
+
+    await openEnquiry(page, detail.getByRole('button', { name: 'CONSULTA ONLINE' }).first());
+    await expectInsideSafeArea(page, 'the contact form');
+    await modal(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    for (const label of ['FICHA', 'FOTOS', 'VIDEOS']) {
+      await presentModal(page, () => detail.locator('.homeMenu__button', { hasText: label }).click());
+      await expectInsideSafeArea(page, `the viewer of ${label}`);
+      await modal(page).getByRole('button', { name: 'Cerrar' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+  });
+
+  test('opens web links in the system browser sheet and e-mail in Mail, never in the web view', async ({ open }) => {
+    const app = await open('/kia/home/staff', { phone: IPHONE });
+    const member = sample('kia-get-staff')[0];
+    const card = visible(app.page, 'nv-kia-staff').locator('.staff__card').first();
+    await card.getByRole('button', { name: 'Whatsapp' }).click();
+    await card.getByRole('button', { name: 'Consultame' }).click();
+    await expect.poll(async () => only(await app.nativeCalls(), ['Browser', 'WebView'])).toEqual([
+      ['Browser', 'open', { url: `${TEST_SETTINGS.WHATSAPP_BASE_URL}/${member.telephone}` }],
+      ['WebView', 'handOff', { url: `mailto:${member.email}` }],
+    ]);
+    await expectPath(app.page, '/kia/home/staff');
+    expect(await app.opened(), 'nothing opened in the web view itself').toEqual([]);
+  });
+
+  test('registers push through the provider client, as on Android: initialised, opted in, identifiers stored', async ({ open }) => {
+    const app = await open('/jeep/home', { phone: IPHONE });
+    await contentShown(visible(app.page, 'nv-jeep-home'));
+    await expect.poll(() => app.stored('nv-notification-token')).toBe(JSON.stringify({ device: 'os-user-1', token: 'fcm-token-1' }));
+    const push = only(await app.nativeCalls(), ['OneSignalPush']).map(([, method, options]) => [method, options]);
+    expect(push[0]).toEqual(['init', [TEST_SETTINGS.PUSH_APP_ID]]);
+    expect(push.map(([method]) => method)).toEqual(expect.arrayContaining(['optInPushSubscription', 'addForegroundLifecycleListener']));
+    // The content came through native HTTP, as on Android.
+    expect(only(await app.nativeCalls(), ['CapacitorHttp']).map(([, , { url }]) => new URL(url).pathname)).toContain('/app-2021/jeep-get-oportunidades.php');
+  });
+
+  test('asks for the notification permission once, as on Android: refused, a later start asks nothing', async ({ open }) => {
+    const refusing = { 'OneSignalPush.getPermissionInternal': false, 'OneSignalPush.canRequestPermission': true, 'OneSignalPush.requestPermission': false };
+    const asked = async (app) => only(await app.nativeCalls(), ['OneSignalPush']).filter(([, method]) => method === 'requestPermission');
+    const first = await open('/fiat/home', { phone: { platform: 'ios', answers: refusing } });
+    await expect.poll(() => first.stored('nv-notifications-asked')).toBe('true');
+    expect(await asked(first)).toEqual([['OneSignalPush', 'requestPermission', [false]]]);
+    const later = await open('/fiat/home', { phone: { platform: 'ios', answers: refusing }, store: { 'nv-notifications-asked': 'true' } });
+    await expect.poll(async () => only(await later.nativeCalls(), ['OneSignalPush']).map(([, method]) => method)).toContain('addForegroundLifecycleListener');
+    expect(await asked(later)).toEqual([]);
+  });
+
+  test('steps back with a swipe from the left edge, where the back button would, and leaves the rest of a swipe to the carousel', async ({ open }) => {
+    const { page } = await open('/fiat/home', { phone: IPHONE });
+    const home = visible(page, 'nv-fiat-home');
+    await contentShown(home);
+    // The home has nothing behind it: a swipe from the edge opens its side menu, as on Android.
+    const menu = page.locator('ion-menu[menu-id="nv-fiat-side-menu"]');
+    await drag(page, 8, 500, 360);
+    await expect(menu).toHaveClass(/show-menu/);
+    await expectPath(page, '/fiat/home');
+    await settled(page);
+    await menu.evaluate((el) => el.close());
+    await expect(menu).not.toHaveClass(/show-menu/);
+
+    await home.locator('.home__tile', { hasText: '0KM' }).click();
+    await visible(page, 'nv-fiat-cars').locator('.cars__cell').first().click();
+    const detail = visible(page, 'nv-fiat-car-details');
+    await expect(detail).toBeVisible();
+    // Inside the picture viewer a swipe from the edge is the viewer's: the screen below stays.
+    await presentModal(page, () => detail.locator('.homeMenu__button', { hasText: 'FICHA' }).click());
+    await drag(page, 8, 500, 360);
+    await expect(modal(page)).toBeVisible();
+    await modal(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectPath(page, `/fiat/home/cars/${sample('fiat-get-0kms')[0].id}`);
+    await settled(page);
+    await drag(page, 8, 500, 360);
+    await expect(visible(page, 'nv-fiat-cars')).toBeVisible();
+    await expectPath(page, '/fiat/home/cars');
+
+    // A screen with a carousel: a swipe from the edge steps back, one from inside turns the slide.
+    await back(page, 'nv-fiat-cars', 'nv-fiat-home');
+    await home.locator('.home__tile', { hasText: 'Accesorios' }).click();
+    const screen = visible(page, 'nv-fiat-accesorios');
+    const carousel = screen.locator('nv-banner-block swiper-container');
+    await expect(carousel).toBeVisible();
+    await carousel.evaluate((el) => el.swiper.autoplay.stop());
+    await settled(page);
+    const { y, height } = await carousel.boundingBox();
+    const slide = () => carousel.evaluate((el) => el.swiper.realIndex);
+    await drag(page, 300, y + height / 2, 60);
+    await expect.poll(slide).toBe(1);
+    await expectPath(page, '/fiat/home/accesorios');
+    // The slider does not follow a touch that the swipe back takes.
+    await carousel.evaluate((el) => {
+      window.__slid = 0;
+      el.swiper.on('sliderMove', () => (window.__slid += 1));
+    });
+    await drag(page, 8, y + height / 2, 360);
+    await expect(home).toBeVisible();
+    await expectPath(page, '/fiat/home');
+    expect(await page.evaluate(() => window.__slid)).toBe(0);
+  });
+});

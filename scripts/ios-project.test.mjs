@@ -1,0 +1,157 @@
+// The iOS project as committed: what `npm run cap:sync` and `npm run artwork` must have left in
+// it, and what was set in it by hand. Xcode cannot run here, so its files are read as text.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+import { capacitorPlugins, cordovaPlugins } from './capacitor-plugins.mjs';
+import { buildNumber, withVersion } from './ios-version.mjs';
+
+const root = join(import.meta.dirname, '..');
+const read = (path) => readFileSync(join(root, path), 'utf8');
+const pkg = JSON.parse(read('package.json'));
+const project = read('ios/App/App.xcodeproj/project.pbxproj');
+const APP_ID = 'ar.com.norvelo.app';
+const EXTENSION = 'OneSignalNotificationServiceExtension';
+
+/** A property list's XML as a value: dict, array, string, integer, true and false. */
+function plist(xml) {
+  const tokens = [...xml.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<(\/?)(dict|array|key|string|integer|true|false)(\/?)>([^<]*)/g)];
+  let at = tokens.findIndex(([, , tag]) => tag === 'dict' || tag === 'array');
+  const value = () => {
+    const [, , tag, empty, text] = tokens[at++];
+    if (tag === 'true' || tag === 'false') return tag === 'true';
+    if (tag === 'string' || tag === 'integer') {
+      at++;
+      return tag === 'integer' ? Number(text) : text;
+    }
+    if (empty) return tag === 'dict' ? {} : [];
+    const items = tag === 'dict' ? {} : [];
+    while (tokens[at][1] !== '/') {
+      if (tag === 'dict') {
+        const key = tokens[at][4];
+        at += 2;
+        items[key] = value();
+      } else {
+        items.push(value());
+      }
+    }
+    at++;
+    return items;
+  };
+  return value();
+}
+const readPlist = (path) => plist(read(path));
+
+/** Every build setting `name` of the project, in the order the file has them. */
+const settings = (name) => [...project.matchAll(new RegExp(`\\b${name} = ("[^"]*"|[^;]+);`, 'g'))].map(([, value]) => value.replace(/^"|"$/g, ''));
+
+/** The files of a .tar.gz, as { path: contents }. */
+function untar(file) {
+  const data = gunzipSync(readFileSync(file));
+  const files = {};
+  for (let at = 0; at + 512 <= data.length; ) {
+    const name = data.toString('utf8', at, at + 100).replace(/\0.*$/s, '');
+    if (!name) break;
+    const size = parseInt(data.toString('utf8', at + 124, at + 136).replace(/\0.*$/s, '').trim() || '0', 8);
+    files[name] = data.subarray(at + 512, at + 512 + size);
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+describe('the iOS project', () => {
+  it('runs on the lowest iOS that the build targets, which every package admits', () => {
+    const browserslist = createRequire(import.meta.url)('browserslist');
+    const safari = Math.min(...browserslist(undefined, { path: root }).filter((b) => b.startsWith('ios_saf ')).map((b) => Number(b.split(' ')[1].split('-')[0])));
+    assert.equal(safari, 16.4);
+    assert.deepEqual([...new Set(settings('IPHONEOS_DEPLOYMENT_TARGET'))], ['16.4']);
+    const spm = read('ios/App/CapApp-SPM/Package.swift');
+    assert.match(spm, /platforms: \[\.iOS\(\.v16\)\]/);
+    // The push client's package asks for iOS 15: below the target.
+    assert.match(read('node_modules/onesignal-cordova-plugin/Package.swift'), /\.iOS\(\.v15\)/);
+    for (const { name } of [...capacitorPlugins('ios'), ...cordovaPlugins()]) {
+      assert.ok(spm.includes(`path: "../../../node_modules/${name}")`), name);
+    }
+  });
+
+  it('refers only to objects it defines', () => {
+    const defined = new Set([...project.matchAll(/^\t\t([0-9A-F]{24}) (?:\/\*.*?\*\/ )?= \{/gm)].map(([, id]) => id));
+    const used = new Set([...project.matchAll(/\b([0-9A-F]{24})\b/g)].map(([, id]) => id));
+    assert.deepEqual([...used].filter((id) => !defined.has(id)), []);
+    assert.deepEqual(settings('PRODUCT_BUNDLE_IDENTIFIER').sort(), [APP_ID, APP_ID, `${APP_ID}.${EXTENSION}`, `${APP_ID}.${EXTENSION}`]);
+  });
+
+  it('is named Norvelo, in Spanish, wakes for push, and asks for nothing it does not use', () => {
+    const info = readPlist('ios/App/App/Info.plist');
+    assert.equal(info.CFBundleDisplayName, 'Norvelo');
+    assert.equal(info.CFBundleDevelopmentRegion, 'es');
+    assert.match(project, /developmentRegion = es;/);
+    assert.deepEqual(info.UIBackgroundModes, ['remote-notification']);
+    assert.equal(info.UIRequiredDeviceCapabilities, undefined, 'armv7 is no iPhone of iOS 16');
+    assert.deepEqual(Object.keys(info).filter((key) => /UsageDescription$/.test(key)), [], 'no permission prompt but push');
+    assert.equal(info.CFBundleShortVersionString, '$(MARKETING_VERSION)');
+    assert.equal(info.CFBundleVersion, '$(CURRENT_PROJECT_VERSION)');
+  });
+
+  it('has the push capability and the App Group that the push provider shares with its notification service extension', () => {
+    const group = `group.${APP_ID}.onesignal`;
+    const app = readPlist('ios/App/App/App.entitlements');
+    const extension = readPlist(`ios/App/${EXTENSION}/${EXTENSION}.entitlements`);
+    assert.equal(app['aps-environment'], 'development');
+    assert.deepEqual(app['com.apple.security.application-groups'], [group]);
+    assert.deepEqual(extension['com.apple.security.application-groups'], [group]);
+    assert.deepEqual(settings('CODE_SIGN_ENTITLEMENTS').sort(), ['App/App.entitlements', 'App/App.entitlements', `${EXTENSION}/${EXTENSION}.entitlements`, `${EXTENSION}/${EXTENSION}.entitlements`]);
+
+    const info = readPlist(`ios/App/${EXTENSION}/Info.plist`);
+    assert.equal(info.NSExtension.NSExtensionPointIdentifier, 'com.apple.usernotifications.service');
+    assert.equal(info.NSExtension.NSExtensionPrincipalClass, '$(PRODUCT_MODULE_NAME).NotificationService');
+    assert.match(read(`ios/App/${EXTENSION}/NotificationService.swift`), /OneSignalExtension\.didReceiveNotificationExtensionRequest/);
+    // The extension is built, embedded in the app, and linked to the provider's package at the client's own version.
+    assert.match(project, new RegExp(`productType = "com\\.apple\\.product-type\\.app-extension";`));
+    assert.match(project, new RegExp(`dstSubfolderSpec = 13;\\s+files = \\(\\s+[0-9A-F]{24} /\\* ${EXTENSION}\\.appex in Embed Foundation Extensions \\*/,`));
+    assert.match(project, /productName = OneSignalExtension;/);
+    const clientVersion = /OneSignal-XCFramework\.git", exact: "([\d.]+)"/.exec(read('node_modules/onesignal-cordova-plugin/Package.swift'))[1];
+    assert.match(project, new RegExp(`repositoryURL = "https://github\\.com/OneSignal/OneSignal-XCFramework\\.git";\\s+requirement = \\{\\s+kind = exactVersion;\\s+version = ${clientVersion.replace(/\./g, '\\.')};`));
+  });
+
+  it('declares what it and its push client collect, and the reasons of the APIs they use', () => {
+    const manifest = readPlist('ios/App/App/PrivacyInfo.xcprivacy');
+    assert.equal(manifest.NSPrivacyTracking, false);
+    const collected = Object.fromEntries(manifest.NSPrivacyCollectedDataTypes.map((entry) => [entry.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''), entry]));
+    // The enquiry's fields, sent to the dealership and linked to the customer.
+    for (const kind of ['Name', 'EmailAddress', 'PhoneNumber', 'OtherUserContent']) {
+      assert.equal(collected[kind]?.NSPrivacyCollectedDataTypeLinked, true, kind);
+    }
+    assert.ok(manifest.NSPrivacyCollectedDataTypes.every((entry) => entry.NSPrivacyCollectedDataTypeTracking === false));
+    const defaults = manifest.NSPrivacyAccessedAPITypes.find((api) => api.NSPrivacyAccessedAPIType === 'NSPrivacyAccessedAPICategoryUserDefaults');
+    assert.deepEqual(defaults.NSPrivacyAccessedAPITypeReasons, ['CA92.1', '1C8F.1']);
+    assert.match(project, /PrivacyInfo\.xcprivacy in Resources \*\/,\n\t\t\t\);/);
+  });
+
+  it('takes its version and build number from package.json, as Android does', () => {
+    for (const [version, code] of [['1.0.0', 10000], ['1.2.3', 10203], ['2.10.4', 21004], ['1.2.3-beta.1', 10203]]) {
+      assert.equal(buildNumber(version), code, version);
+    }
+    assert.deepEqual([...new Set(settings('MARKETING_VERSION'))], [pkg.version]);
+    assert.deepEqual([...new Set(settings('CURRENT_PROJECT_VERSION'))], [String(buildNumber(pkg.version))]);
+    assert.equal(withVersion(project, pkg.version), project);
+    assert.match(pkg.scripts['cap:sync'], /node scripts\/ios-version\.mjs/);
+    assert.match(pkg.scripts.version, /node scripts\/ios-version\.mjs/);
+  });
+
+  it("has Norvelo's icon, opaque, and launch screen, not Capacitor's template pictures", () => {
+    const template = untar(join(root, 'node_modules/@capacitor/cli/assets/ios-spm-template.tar.gz'));
+    const pictures = Object.keys(template).filter((path) => path.endsWith('.png'));
+    assert.equal(pictures.length, 4);
+    for (const path of pictures) {
+      const ours = readFileSync(join(root, 'ios', path));
+      assert.ok(!ours.equals(template[path]), `${path} is still the template's`);
+      assert.deepEqual([ours.readUInt32BE(16), ours.readUInt32BE(20)], path.includes('AppIcon') ? [1024, 1024] : [2732, 2732], path);
+      // Colour type 2: RGB, no alpha channel (App Store Connect refuses an icon with one).
+      if (path.includes('AppIcon')) assert.equal(ours[25], 2, path);
+    }
+  });
+});
