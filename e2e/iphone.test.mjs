@@ -3,7 +3,7 @@
 import { IPHONE_SAFE_AREA } from '../scripts/chromium.mjs';
 import { expect, settled, test } from './fixtures.mjs';
 import { outsideSafeArea } from './probes.mjs';
-import { back, contentShown, expectPath, modal, openEnquiry, presentModal, sample, TEST_SETTINGS, visible } from './steps.mjs';
+import { back, contentShown, expectPath, modal, openEnquiry, presentModal, sample, visible } from './steps.mjs';
 
 const IPHONE = { platform: 'ios' };
 const only = (calls, plugins) => calls.filter((call) => plugins.includes(call.plugin)).map(({ plugin, method, options }) => [plugin, method, options]);
@@ -93,42 +93,6 @@ test.describe('on an iPhone', () => {
       await modal(page).getByRole('button', { name: 'Cerrar' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }
-  });
-
-  test('opens web links in the system browser sheet and e-mail in Mail, never in the web view', async ({ open }) => {
-    const app = await open('/kia/home/staff', { phone: IPHONE });
-    const member = sample('kia-get-staff')[0];
-    const card = visible(app.page, 'nv-kia-staff').locator('.staff__card').first();
-    await card.getByRole('button', { name: 'Whatsapp' }).click();
-    await card.getByRole('button', { name: 'Consultame' }).click();
-    await expect.poll(async () => only(await app.nativeCalls(), ['Browser', 'WebView'])).toEqual([
-      ['Browser', 'open', { url: `${TEST_SETTINGS.WHATSAPP_BASE_URL}/${member.telephone}` }],
-      ['WebView', 'handOff', { url: `mailto:${member.email}` }],
-    ]);
-    await expectPath(app.page, '/kia/home/staff');
-    expect(await app.opened(), 'nothing opened in the web view itself').toEqual([]);
-  });
-
-  test('registers push through the provider client, as on Android: initialised, opted in, identifiers stored', async ({ open }) => {
-    const app = await open('/jeep/home', { phone: IPHONE });
-    await contentShown(visible(app.page, 'nv-jeep-home'));
-    await expect.poll(() => app.stored('nv-notification-token')).toBe(JSON.stringify({ device: 'os-user-1', token: 'fcm-token-1' }));
-    const push = only(await app.nativeCalls(), ['OneSignalPush']).map(([, method, options]) => [method, options]);
-    expect(push[0]).toEqual(['init', [TEST_SETTINGS.PUSH_APP_ID]]);
-    expect(push.map(([method]) => method)).toEqual(expect.arrayContaining(['optInPushSubscription', 'addForegroundLifecycleListener']));
-    // The content came through native HTTP, as on Android.
-    expect(only(await app.nativeCalls(), ['CapacitorHttp']).map(([, , { url }]) => new URL(url).pathname)).toContain('/app-2021/jeep-get-oportunidades.php');
-  });
-
-  test('asks for the notification permission once, as on Android: refused, a later start asks nothing', async ({ open }) => {
-    const refusing = { 'OneSignalPush.getPermissionInternal': false, 'OneSignalPush.canRequestPermission': true, 'OneSignalPush.requestPermission': false };
-    const asked = async (app) => only(await app.nativeCalls(), ['OneSignalPush']).filter(([, method]) => method === 'requestPermission');
-    const first = await open('/fiat/home', { phone: { platform: 'ios', answers: refusing } });
-    await expect.poll(() => first.stored('nv-notifications-asked')).toBe('true');
-    expect(await asked(first)).toEqual([['OneSignalPush', 'requestPermission', [false]]]);
-    const later = await open('/fiat/home', { phone: { platform: 'ios', answers: refusing }, store: { 'nv-notifications-asked': 'true' } });
-    await expect.poll(async () => only(await later.nativeCalls(), ['OneSignalPush']).map(([, method]) => method)).toContain('addForegroundLifecycleListener');
-    expect(await asked(later)).toEqual([]);
   });
 
   test('steps back with a swipe from the left edge, where the back button would, and leaves the rest of a swipe to the carousel', async ({ open }) => {

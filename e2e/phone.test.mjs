@@ -1,8 +1,13 @@
-// The app as the Android shell runs it: Capacitor's own bridge before the app, and a fake of the
+// The app as the phones' shells run it: Capacitor's own bridge before the app, and a fake of the
 // bridge's native side that records every plugin call (e2e/phone.mjs).
 import { expect, test } from './fixtures.mjs';
 import { acceptAlert, back, cached, contentShown, enterSection, expectPath, modal, openEnquiry, presentModal, sample, sendEnquiry, TEST_SETTINGS, visible } from './steps.mjs';
 
+/** The two phones whose shells the app runs in: Capacitor's Android bridge, and its iOS one on an iPhone. */
+const PHONES = [
+  ['Android', {}],
+  ['iPhone', { platform: 'ios' }],
+];
 const only = (calls, plugins) => calls.filter((call) => plugins.includes(call.plugin)).map(({ plugin, method, options }) => [plugin, method, options]);
 
 test.describe('on the phone', () => {
@@ -23,71 +28,73 @@ test.describe('on the phone', () => {
     expect(only(await app.nativeCalls(), ['App'])).toEqual([['App', 'addListener', { eventName: 'backButton' }]]);
   });
 
-  test('opens web links in the system browser and e-mail in the mail app, never in the web view', async ({ open }) => {
-    const app = await open('/kia/home/staff', { phone: true });
-    const member = sample('kia-get-staff')[0];
-    const card = visible(app.page, 'nv-kia-staff').locator('.staff__card').first();
-    await card.getByRole('button', { name: 'Whatsapp' }).click();
-    await card.getByRole('button', { name: 'Consultame' }).click();
-    await expect.poll(async () => only(await app.nativeCalls(), ['Browser', 'WebView'])).toEqual([
-      ['Browser', 'open', { url: `${TEST_SETTINGS.WHATSAPP_BASE_URL}/${member.telephone}` }],
-      ['WebView', 'handOff', { url: `mailto:${member.email}` }],
-    ]);
-    await expectPath(app.page, '/kia/home/staff');
-    expect(await app.opened(), 'nothing opened in the web view itself').toEqual([]);
-  });
+  for (const [name, phone] of PHONES) {
+    test(`${name}: opens web links in the system browser and e-mail in the mail app, never in the web view`, async ({ open }) => {
+      const app = await open('/kia/home/staff', { phone });
+      const member = sample('kia-get-staff')[0];
+      const card = visible(app.page, 'nv-kia-staff').locator('.staff__card').first();
+      await card.getByRole('button', { name: 'Whatsapp' }).click();
+      await card.getByRole('button', { name: 'Consultame' }).click();
+      await expect.poll(async () => only(await app.nativeCalls(), ['Browser', 'WebView'])).toEqual([
+        ['Browser', 'open', { url: `${TEST_SETTINGS.WHATSAPP_BASE_URL}/${member.telephone}` }],
+        ['WebView', 'handOff', { url: `mailto:${member.email}` }],
+      ]);
+      await expectPath(app.page, '/kia/home/staff');
+      expect(await app.opened(), 'nothing opened in the web view itself').toEqual([]);
+    });
 
-  test('registers push through the provider client: initialised, opted in where allowed, identifiers stored', async ({ open }) => {
-    const app = await open('/fiat/home', { phone: true });
-    await contentShown(visible(app.page, 'nv-fiat-home'));
-    await expect.poll(() => app.stored('nv-notification-token')).toBe(JSON.stringify({ device: 'os-user-1', token: 'fcm-token-1' }));
-    expect(await app.stored('nv-notifications')).toBe('true');
-    const push = only(await app.nativeCalls(), ['OneSignalPush']).map(([, method, options]) => [method, options]);
-    expect(push[0]).toEqual(['init', [TEST_SETTINGS.PUSH_APP_ID]]);
-    const methods = push.map(([method]) => method);
-    expect(methods).toEqual(expect.arrayContaining(['optInPushSubscription', 'addForegroundLifecycleListener']));
-    // The permission is there: nothing to ask.
-    expect(methods).not.toContain('requestPermission');
-  });
+    test(`${name}: registers push through the provider client: initialised, opted in where allowed, identifiers stored`, async ({ open }) => {
+      const app = await open('/fiat/home', { phone });
+      await contentShown(visible(app.page, 'nv-fiat-home'));
+      await expect.poll(() => app.stored('nv-notification-token')).toBe(JSON.stringify({ device: 'os-user-1', token: 'fcm-token-1' }));
+      expect(await app.stored('nv-notifications')).toBe('true');
+      const push = only(await app.nativeCalls(), ['OneSignalPush']).map(([, method, options]) => [method, options]);
+      expect(push[0]).toEqual(['init', [TEST_SETTINGS.PUSH_APP_ID]]);
+      const methods = push.map(([method]) => method);
+      expect(methods).toEqual(expect.arrayContaining(['optInPushSubscription', 'addForegroundLifecycleListener']));
+      // The permission is there: nothing to ask.
+      expect(methods).not.toContain('requestPermission');
+    });
 
-  test('asks for the notification permission once, without the Settings fallback: refused, the next entries ask nothing', async ({ open }) => {
-    const refusing = { 'OneSignalPush.getPermissionInternal': false, 'OneSignalPush.canRequestPermission': true, 'OneSignalPush.requestPermission': false };
-    const app = await enterSection(open, 'fiat', { phone: { answers: refusing } });
-    const push = async () => only(await app.nativeCalls(), ['OneSignalPush']).map(([, method, options]) => [method, options]);
-    await expect.poll(() => app.stored('nv-notifications-asked')).toBe('true');
-    expect((await push()).filter(([method]) => method === 'requestPermission')).toEqual([['requestPermission', [false]]]);
+    test(`${name}: asks for the notification permission once, without the Settings fallback: refused, the next entries ask nothing`, async ({ open }) => {
+      const refusing = { ...phone, answers: { 'OneSignalPush.getPermissionInternal': false, 'OneSignalPush.canRequestPermission': true, 'OneSignalPush.requestPermission': false } };
+      const app = await enterSection(open, 'fiat', { phone: refusing });
+      const push = async () => only(await app.nativeCalls(), ['OneSignalPush']).map(([, method, options]) => [method, options]);
+      await expect.poll(() => app.stored('nv-notifications-asked')).toBe('true');
+      expect((await push()).filter(([method]) => method === 'requestPermission')).toEqual([['requestPermission', [false]]]);
 
-    // Back to the launcher ("Marcas"), then into Kia: registered again, asked nothing.
-    await visible(app.page, 'nv-fiat-home').locator('ion-menu-button').click();
-    await app.page.locator('ion-menu[menu-id="nv-fiat-side-menu"]').getByText('Marcas').click();
-    await app.page.getByRole('button', { name: /Kia Norvelo/ }).click();
-    await contentShown(visible(app.page, 'nv-kia-home'));
-    await expect.poll(async () => (await push()).filter(([method]) => method === 'init')).toHaveLength(2);
-    const methods = (await push()).map(([method]) => method);
-    expect(methods.filter((method) => method === 'requestPermission')).toHaveLength(1);
-    // Opting in would ask again, with the fallback: it is left alone while the permission is missing.
-    expect(methods).not.toContain('optInPushSubscription');
+      // Back to the launcher ("Marcas"), then into Kia: registered again, asked nothing.
+      await visible(app.page, 'nv-fiat-home').locator('ion-menu-button').click();
+      await app.page.locator('ion-menu[menu-id="nv-fiat-side-menu"]').getByText('Marcas').click();
+      await app.page.getByRole('button', { name: /Kia Norvelo/ }).click();
+      await contentShown(visible(app.page, 'nv-kia-home'));
+      await expect.poll(async () => (await push()).filter(([method]) => method === 'init')).toHaveLength(2);
+      const methods = (await push()).map(([method]) => method);
+      expect(methods.filter((method) => method === 'requestPermission')).toHaveLength(1);
+      // Opting in would ask again, with the fallback: it is left alone while the permission is missing.
+      expect(methods).not.toContain('optInPushSubscription');
 
-    // A cold start of a phone whose customer refused: nothing asked either.
-    const again = await open('/kia/home', { phone: { answers: refusing }, store: { 'nv-notifications-asked': 'true' } });
-    await contentShown(visible(again.page, 'nv-kia-home'));
-    await expect.poll(async () => only(await again.nativeCalls(), ['OneSignalPush']).map(([, method]) => method)).toContain('addForegroundLifecycleListener');
-    expect(only(await again.nativeCalls(), ['OneSignalPush']).map(([, method]) => method)).not.toContain('requestPermission');
-  });
+      // A cold start of a phone whose customer refused: nothing asked either.
+      const again = await open('/kia/home', { phone: refusing, store: { 'nv-notifications-asked': 'true' } });
+      await contentShown(visible(again.page, 'nv-kia-home'));
+      await expect.poll(async () => only(await again.nativeCalls(), ['OneSignalPush']).map(([, method]) => method)).toContain('addForegroundLifecycleListener');
+      expect(only(await again.nativeCalls(), ['OneSignalPush']).map(([, method]) => method)).not.toContain('requestPermission');
+    });
 
-  test('shows a notification that arrives while the app is in front as its own alert, not in the tray', async ({ open }) => {
-    const app = await open('/jeep/home', { phone: true });
-    await contentShown(visible(app.page, 'nv-jeep-home'));
-    await expect.poll(async () => only(await app.nativeCalls(), ['OneSignalPush']).map(([, method]) => method)).toContain('addForegroundLifecycleListener');
-    await app.fromNative('OneSignalPush.addForegroundLifecycleListener', { notificationId: 'n-7', title: 'Nuevo Compass', body: 'Vení a probarlo <b>hoy</b>' });
-    const alert = app.page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Nuevo Compass');
-    await expect(alert.locator('.alert-message')).toHaveText('Vení a probarlo <b>hoy</b>');
-    const calls = only(await app.nativeCalls(), ['OneSignalPush']).map(([, method, options]) => [method, options]);
-    expect(calls.filter(([method]) => ['preventDefault', 'displayNotification', 'proceedWithWillDisplay'].includes(method))).toEqual([['preventDefault', ['n-7', false]]]);
-    await acceptAlert(app.page, 'Nuevo Compass');
-    await expect(visible(app.page, 'nv-jeep-home')).toBeVisible();
-  });
+    test(`${name}: shows a notification that arrives while the app is in front as its own alert, not in the tray`, async ({ open }) => {
+      const app = await open('/jeep/home', { phone });
+      await contentShown(visible(app.page, 'nv-jeep-home'));
+      await expect.poll(async () => only(await app.nativeCalls(), ['OneSignalPush']).map(([, method]) => method)).toContain('addForegroundLifecycleListener');
+      await app.fromNative('OneSignalPush.addForegroundLifecycleListener', { notificationId: 'n-7', title: 'Nuevo Compass', body: 'Vení a probarlo <b>hoy</b>' });
+      const alert = app.page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Nuevo Compass');
+      await expect(alert.locator('.alert-message')).toHaveText('Vení a probarlo <b>hoy</b>');
+      const calls = only(await app.nativeCalls(), ['OneSignalPush']).map(([, method, options]) => [method, options]);
+      expect(calls.filter(([method]) => ['preventDefault', 'displayNotification', 'proceedWithWillDisplay'].includes(method))).toEqual([['preventDefault', ['n-7', false]]]);
+      await acceptAlert(app.page, 'Nuevo Compass');
+      await expect(visible(app.page, 'nv-jeep-home')).toBeVisible();
+    });
+  }
 });
 
 test.describe("the phone's own HTTP", () => {
@@ -100,37 +107,39 @@ test.describe("the phone's own HTTP", () => {
     return api.received.filter((r) => r.method === 'POST').at(-1);
   }
 
-  test('loads content and sends an enquiry from a server that sends no CORS headers, and the dealer gets the same request', async ({ open, api }) => {
-    const inBrowser = await open('/kia/home/cars');
-    const expected = await enquireAboutACar(inBrowser, api);
-    await inBrowser.close();
+  for (const [name, phone] of PHONES) {
+    test(`${name}: loads content and sends an enquiry from a server that sends no CORS headers, and the dealer gets the same request`, async ({ open, api }) => {
+      const inBrowser = await open('/kia/home/cars');
+      const expected = await enquireAboutACar(inBrowser, api);
+      await inBrowser.close();
 
-    api.reset();
-    api.cors(false);
-    const app = await open('/kia/home/cars', { phone: true });
-    await expect(visible(app.page, 'nv-kia-cars').locator('.cars__cell')).toHaveCount(sample('kia-get-0kms').length);
-    const sent = await enquireAboutACar(app, api);
-    // Byte for byte what the web view sends: method, path, query, the one header, no body.
-    expect([sent.method, sent.path, sent.query, sent.headers['content-type'], sent.body]).toEqual([
-      expected.method,
-      expected.path,
-      expected.query,
-      'application/x-www-form-urlencoded',
-      '',
-    ]);
-    expect(sent.headers['content-length']).toBe(expected.headers['content-length']);
-    // It left from the phone, not from the web view's page: no origin for CORS to judge.
-    expect(sent.headers.origin).toBeUndefined();
-    expect(expected.headers.origin).toBeDefined();
+      api.reset();
+      api.cors(false);
+      const app = await open('/kia/home/cars', { phone });
+      await expect(visible(app.page, 'nv-kia-cars').locator('.cars__cell')).toHaveCount(sample('kia-get-0kms').length);
+      const sent = await enquireAboutACar(app, api);
+      // Byte for byte what the web view sends: method, path, query, the one header, no body.
+      expect([sent.method, sent.path, sent.query, sent.headers['content-type'], sent.body]).toEqual([
+        expected.method,
+        expected.path,
+        expected.query,
+        'application/x-www-form-urlencoded',
+        '',
+      ]);
+      expect(sent.headers['content-length']).toBe(expected.headers['content-length']);
+      // It left from the phone, not from the web view's page: no origin for CORS to judge.
+      expect(sent.headers.origin).toBeUndefined();
+      expect(expected.headers.origin).toBeDefined();
 
-    const http = only(await app.nativeCalls(), ['CapacitorHttp']).map(([, , options]) => options);
-    expect(http.map(({ method, url }) => [method, new URL(url).pathname])).toEqual([
-      ['GET', '/app-2021/kia-get-0kms.php'],
-      ['POST', '/app-2021/formularios/app-kia-0km.php'],
-    ]);
-    expect(http.every((options) => !('data' in options) && !('params' in options))).toBe(true);
-    expect(new URL(http[1].url).search).toBe(expected.query);
-  });
+      const http = only(await app.nativeCalls(), ['CapacitorHttp']).map(([, , options]) => options);
+      expect(http.map(({ method, url }) => [method, new URL(url).pathname])).toEqual([
+        ['GET', '/app-2021/kia-get-0kms.php'],
+        ['POST', '/app-2021/formularios/app-kia-0km.php'],
+      ]);
+      expect(http.every((options) => !('data' in options) && !('params' in options))).toBe(true);
+      expect(new URL(http[1].url).search).toBe(expected.query);
+    });
+  }
 });
 
 test.describe("the phone's back key", () => {

@@ -4,26 +4,12 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
-import { gunzipSync } from 'node:zlib';
 import { capacitorPlugins, cordovaPlugins } from './capacitor-plugins.mjs';
+import { untar } from './untar.mjs';
 
 const root = join(import.meta.dirname, '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
 const pkg = JSON.parse(read('package.json'));
-
-/** The files of a .tar.gz, as { path: contents }. */
-function untar(file) {
-  const data = gunzipSync(readFileSync(file));
-  const files = {};
-  for (let at = 0; at + 512 <= data.length; ) {
-    const name = data.toString('utf8', at, at + 100).replace(/\0.*$/s, '');
-    if (!name) break;
-    const size = parseInt(data.toString('utf8', at + 124, at + 136).replace(/\0.*$/s, '').trim() || '0', 8);
-    files[name] = data.subarray(at + 512, at + 512 + size);
-    at += 512 + Math.ceil(size / 512) * 512;
-  }
-  return files;
-}
 
 /** Whether the version `[major, minor, patch]` is `least` or later. */
 function atLeast(version, least) {

@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { gunzipSync } from 'node:zlib';
 import { capacitorPlugins, cordovaPlugins } from './capacitor-plugins.mjs';
+import { untar } from './untar.mjs';
 import { buildNumber, withVersion } from './ios-version.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -47,20 +47,6 @@ const readPlist = (path) => plist(read(path));
 
 /** Every build setting `name` of the project, in the order the file has them. */
 const settings = (name) => [...project.matchAll(new RegExp(`\\b${name} = ("[^"]*"|[^;]+);`, 'g'))].map(([, value]) => value.replace(/^"|"$/g, ''));
-
-/** The files of a .tar.gz, as { path: contents }. */
-function untar(file) {
-  const data = gunzipSync(readFileSync(file));
-  const files = {};
-  for (let at = 0; at + 512 <= data.length; ) {
-    const name = data.toString('utf8', at, at + 100).replace(/\0.*$/s, '');
-    if (!name) break;
-    const size = parseInt(data.toString('utf8', at + 124, at + 136).replace(/\0.*$/s, '').trim() || '0', 8);
-    files[name] = data.subarray(at + 512, at + 512 + size);
-    at += 512 + Math.ceil(size / 512) * 512;
-  }
-  return files;
-}
 
 describe('the iOS project', () => {
   it('runs on the lowest iOS that the build targets, which every package admits', () => {
