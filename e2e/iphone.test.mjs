@@ -6,7 +6,6 @@ import { outsideSafeArea } from './probes.mjs';
 import { back, contentShown, expectPath, modal, openEnquiry, presentModal, sample, visible } from './steps.mjs';
 
 const IPHONE = { platform: 'ios' };
-const only = (calls, plugins) => calls.filter((call) => plugins.includes(call.plugin)).map(({ plugin, method, options }) => [plugin, method, options]);
 
 /**
  * A finger's drag across the screen, from (x, y) to (toX, y), as the touch screen reports it: a
@@ -30,22 +29,6 @@ async function expectInsideSafeArea(page, what) {
 }
 
 test.describe('on an iPhone', () => {
-  test('starts as the platform says, on the iOS bridge: after the ready signal, the status bar, then the splash hidden', async ({ open }) => {
-    const app = await open('/', { phone: IPHONE });
-    await expect(app.page.locator('.nv-launch')).toBeVisible();
-    expect(await app.page.evaluate(() => window.Capacitor.getPlatform())).toBe('ios');
-    await expect.poll(async () => only(await app.nativeCalls(), ['SplashScreen']).length).toBe(1);
-    expect(only(await app.nativeCalls(), ['Cordova', 'StatusBar', 'SplashScreen'])).toEqual([
-      ['Cordova', 'deviceready', {}],
-      // iOS's plugin lays the web view out below the status bar, on the header's white.
-      ['StatusBar', 'setOverlaysWebView', { overlay: false }],
-      ['StatusBar', 'setBackgroundColor', { color: '#FFFFFF' }],
-      // Dark text for the light header.
-      ['StatusBar', 'setStyle', { style: 'LIGHT' }],
-      ['SplashScreen', 'hide', {}],
-    ]);
-  });
-
   test('keeps every kind of screen between the status bar and the home indicator, scrolled to its end', async ({ open }) => {
     for (const [path, screen] of [
       ['/', 'nv-launch'],

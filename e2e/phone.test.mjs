@@ -11,24 +11,26 @@ const PHONES = [
 const only = (calls, plugins) => calls.filter((call) => plugins.includes(call.plugin)).map(({ plugin, method, options }) => [plugin, method, options]);
 
 test.describe('on the phone', () => {
-  test('starts as the platform says: after the ready signal, the status bar once, then the splash hidden', async ({ open }) => {
-    const app = await open('/', { phone: true });
-    await expect(app.page.locator('.nv-launch')).toBeVisible();
-    await expect.poll(async () => only(await app.nativeCalls(), ['SplashScreen']).length).toBe(1);
-    expect(only(await app.nativeCalls(), ['Cordova', 'StatusBar', 'SplashScreen'])).toEqual([
-      ['Cordova', 'deviceready', {}],
-      ['StatusBar', 'setOverlaysWebView', { overlay: false }],
-      // Not overlaying restores the plugin's stored colour: the header's white again.
-      ['StatusBar', 'setBackgroundColor', { color: '#FFFFFF' }],
-      // Dark text for the light header, in the phone's dark mode too.
-      ['StatusBar', 'setStyle', { style: 'LIGHT' }],
-      ['SplashScreen', 'hide', {}],
-    ]);
-    // The back key is handed to the app, not left to close it.
-    expect(only(await app.nativeCalls(), ['App'])).toEqual([['App', 'addListener', { eventName: 'backButton' }]]);
-  });
-
   for (const [name, phone] of PHONES) {
+    test(`${name}: starts as the platform says: after the ready signal, the status bar once, then the splash hidden`, async ({ open }) => {
+      const app = await open('/', { phone });
+      await expect(app.page.locator('.nv-launch')).toBeVisible();
+      expect(await app.page.evaluate(() => window.Capacitor.getPlatform())).toBe(phone.platform ?? 'android');
+      await expect.poll(async () => only(await app.nativeCalls(), ['SplashScreen']).length).toBe(1);
+      expect(only(await app.nativeCalls(), ['Cordova', 'StatusBar', 'SplashScreen'])).toEqual([
+        ['Cordova', 'deviceready', {}],
+        // The web view below the status bar (on iOS the plugin lays it out so itself).
+        ['StatusBar', 'setOverlaysWebView', { overlay: false }],
+        // Not overlaying restores the plugin's stored colour: the header's white again.
+        ['StatusBar', 'setBackgroundColor', { color: '#FFFFFF' }],
+        // Dark text for the light header, in the phone's dark mode too.
+        ['StatusBar', 'setStyle', { style: 'LIGHT' }],
+        ['SplashScreen', 'hide', {}],
+      ]);
+      // The back key is handed to the app, not left to close it.
+      expect(only(await app.nativeCalls(), ['App'])).toEqual([['App', 'addListener', { eventName: 'backButton' }]]);
+    });
+
     test(`${name}: opens web links in the system browser and e-mail in the mail app, never in the web view`, async ({ open }) => {
       const app = await open('/kia/home/staff', { phone });
       const member = sample('kia-get-staff')[0];
