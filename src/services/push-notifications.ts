@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { settings } from '../app/settings';
 import { LocalStorageService } from './local-storage';
 import { InFrontNotification, PushProvider, PushProviderMissing } from './platform/push-provider';
@@ -19,7 +18,7 @@ export interface PushToken {
 export class PushNotificationsService {
   private readonly provider = inject(PushProvider);
   private readonly store = inject(LocalStorageService);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private asking = false;
 
   /** On while "nv-notifications" is absent, empty or "true". */
@@ -95,9 +94,13 @@ export class PushNotificationsService {
     }
   }
 
-  /** A notification that arrives while the app is in front, as the toolkit's alert. */
+  /**
+   * A notification that arrives while the app is in front, as the toolkit's alert. The alert's
+   * code loads when the first one comes, not with every home that registers.
+   */
   private async showInApp({ title, body }: InFrontNotification): Promise<void> {
-    const alert = await this.alerts.create({ header: title, message: body, buttons: ['Aceptar'] });
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({ header: title, message: body, buttons: ['Aceptar'] });
     await alert.present();
   }
 
