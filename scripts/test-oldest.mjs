@@ -40,5 +40,11 @@ if (!version.startsWith(`${MAJOR}.`)) {
 console.log(`Browser tests on Chromium ${version}`);
 build({ env: { ...process.env, ...TEST_SETTINGS }, out: TEST_BUILD, quiet: true });
 const playwright = join(root, 'node_modules', '@playwright', 'test', 'cli.js');
-const run = spawnSync(process.execPath, [playwright, 'test', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: binary } });
+// The iPhone's tests stand for WebKit, not for an Android web view (and Chromium 106 cannot set
+// a safe area): they are left out.
+const run = spawnSync(process.execPath, [playwright, 'test', '--grep-invert', 'iPhone', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CHROME_PATH: binary },
+});
 process.exit(run.status ?? 1);
