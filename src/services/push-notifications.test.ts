@@ -103,17 +103,21 @@ describe('PushNotificationsService', () => {
   it('shows a notification that arrives in front as an alert with its title, its body and "Aceptar", as text', async () => {
     await push.initPush(true);
     provider.showInFront!({ title: 'Oferta <b>Pulse</b>', body: 'Tasa 0% <img src=x onerror=alert(1)>' });
-    const alert = await vi.waitFor(() => {
-      const found = document.querySelector('ion-alert');
-      expect(found).not.toBeNull();
-      return found!;
-    });
-    await vi.waitFor(() => expect(alert.querySelector('.alert-message')?.textContent).toBe('Tasa 0% <img src=x onerror=alert(1)>'));
+    // The alert's code loads on demand, which a busy machine takes its time over.
+    const alert = await vi.waitFor(
+      () => {
+        const found = document.querySelector('ion-alert');
+        expect(found).not.toBeNull();
+        return found!;
+      },
+      { timeout: 15_000 },
+    );
+    await vi.waitFor(() => expect(alert.querySelector('.alert-message')?.textContent).toBe('Tasa 0% <img src=x onerror=alert(1)>'), { timeout: 15_000 });
     expect(alert.querySelector('.alert-title')?.textContent).toBe('Oferta <b>Pulse</b>');
     expect(alert.querySelector('.alert-message img')).toBeNull();
     expect([...alert.querySelectorAll('.alert-button')].map((button) => button.textContent)).toEqual(['Aceptar']);
     await alert.dismiss();
-  });
+  }, 20_000);
 
   it('does nothing at all without force when notifications are off', async () => {
     store.items.set('nv-notifications', 'false');

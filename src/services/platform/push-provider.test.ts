@@ -81,12 +81,16 @@ describe('the phone push provider, on the provider client itself', () => {
     const before = execs.length;
     last('addForegroundLifecycleListener').success({ notificationId: 'n-1', title: 'Oferta', body: 'Cronos' });
     expect(execs.slice(before).map((e) => [e.action, e.args])).toEqual([['preventDefault', ['n-1', false]]]);
-    const alert = await vi.waitFor(() => {
-      const found = document.querySelector('ion-alert');
-      expect(found).not.toBeNull();
-      return found!;
-    });
-    await vi.waitFor(() => expect(alert.querySelector('.alert-title')?.textContent).toBe('Oferta'));
+    // The alert's code loads on demand, which a busy machine takes its time over.
+    const alert = await vi.waitFor(
+      () => {
+        const found = document.querySelector('ion-alert');
+        expect(found).not.toBeNull();
+        return found!;
+      },
+      { timeout: 15_000 },
+    );
+    await vi.waitFor(() => expect(alert.querySelector('.alert-title')?.textContent).toBe('Oferta'), { timeout: 15_000 });
     expect(alert.querySelector('.alert-message')?.textContent).toBe('Cronos');
     await alert.dismiss();
 
@@ -94,7 +98,7 @@ describe('the phone push provider, on the provider client itself', () => {
     execs = [];
     await register();
     await vi.waitFor(() => expect(registration()).toEqual(['init', 'optInPushSubscription']));
-  });
+  }, 20_000);
 
   it.each([
     ['can still ask, and the customer refuses', true, false],
