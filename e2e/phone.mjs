@@ -180,16 +180,7 @@ function fakeNative({ answers, platform }) {
     // iOS's bridge asks its native side for the config at once through the web view's prompt,
     // which WKWebView hands to the app: the cookie and HTTP patches stay off, as configured.
     const prompt = window.prompt.bind(window);
-    window.prompt = (text) => {
-      const type = (() => {
-        try {
-          return JSON.parse(text).type;
-        } catch {
-          return undefined;
-        }
-      })();
-      return type === 'CapacitorCookies.isEnabled' || type === 'CapacitorHttp' ? 'false' : prompt(text);
-    };
+    window.prompt = (text) => (/^\{"type":"(CapacitorCookies\.isEnabled|CapacitorHttp)"\}$/.test(text) ? 'false' : prompt(text));
   } else {
     window.androidBridge = bridge;
   }
@@ -247,7 +238,9 @@ function nativeHttp(apiUrl) {
         });
         response.on('error', reject);
       });
-      request.setTimeout(Math.max(connectTimeout ?? 0, readTimeout ?? 0) || 60_000, () => request.destroy(new Error('timeout')));
+      // As Java's connection: without a timeout it waits as long as the server takes.
+      const limit = Math.max(connectTimeout ?? 0, readTimeout ?? 0);
+      if (limit > 0) request.setTimeout(limit, () => request.destroy(new Error('timeout')));
       request.on('error', reject);
       request.end(data === undefined ? undefined : String(data));
     });

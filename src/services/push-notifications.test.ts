@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../app/settings';
 import { MemoryStore } from '../testing/memory-store';
+import { shownAlert } from '../testing/shown-alert';
 import { KeyValueStore } from './platform/key-value-store';
 import { InFrontNotification, PushIds, PushProvider, PushProviderMissing } from './platform/push-provider';
 import { PushNotificationsService } from './push-notifications';
@@ -103,16 +104,8 @@ describe('PushNotificationsService', () => {
   it('shows a notification that arrives in front as an alert with its title, its body and "Aceptar", as text', async () => {
     await push.initPush(true);
     provider.showInFront!({ title: 'Oferta <b>Pulse</b>', body: 'Tasa 0% <img src=x onerror=alert(1)>' });
-    // The alert's code loads on demand, which a busy machine takes its time over.
-    const alert = await vi.waitFor(
-      () => {
-        const found = document.querySelector('ion-alert');
-        expect(found).not.toBeNull();
-        return found!;
-      },
-      { timeout: 15_000 },
-    );
-    await vi.waitFor(() => expect(alert.querySelector('.alert-message')?.textContent).toBe('Tasa 0% <img src=x onerror=alert(1)>'), { timeout: 15_000 });
+    const alert = await shownAlert();
+    expect(alert.querySelector('.alert-message')?.textContent).toBe('Tasa 0% <img src=x onerror=alert(1)>');
     expect(alert.querySelector('.alert-title')?.textContent).toBe('Oferta <b>Pulse</b>');
     expect(alert.querySelector('.alert-message img')).toBeNull();
     expect([...alert.querySelectorAll('.alert-button')].map((button) => button.textContent)).toEqual(['Aceptar']);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../../app/settings';
 import { MemoryStore } from '../../testing/memory-store';
+import { shownAlert } from '../../testing/shown-alert';
 import { PushNotificationsService } from '../push-notifications';
 import { KeyValueStore } from './key-value-store';
 import { NativePushProvider, PushProvider } from './push-provider';
@@ -81,16 +82,8 @@ describe('the phone push provider, on the provider client itself', () => {
     const before = execs.length;
     last('addForegroundLifecycleListener').success({ notificationId: 'n-1', title: 'Oferta', body: 'Cronos' });
     expect(execs.slice(before).map((e) => [e.action, e.args])).toEqual([['preventDefault', ['n-1', false]]]);
-    // The alert's code loads on demand, which a busy machine takes its time over.
-    const alert = await vi.waitFor(
-      () => {
-        const found = document.querySelector('ion-alert');
-        expect(found).not.toBeNull();
-        return found!;
-      },
-      { timeout: 15_000 },
-    );
-    await vi.waitFor(() => expect(alert.querySelector('.alert-title')?.textContent).toBe('Oferta'), { timeout: 15_000 });
+    const alert = await shownAlert();
+    expect(alert.querySelector('.alert-title')?.textContent).toBe('Oferta');
     expect(alert.querySelector('.alert-message')?.textContent).toBe('Cronos');
     await alert.dismiss();
 
