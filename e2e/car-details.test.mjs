@@ -216,6 +216,23 @@ test.describe('the contact form', () => {
     expect(api.enquiries()).toHaveLength(1);
   });
 
+  test('gives the screen back to screen readers when "Aceptar" is tapped while the confirmation is still coming in', async ({ open, api }) => {
+    const { page, screen } = await openCar(open, 'kia', 0);
+    await openEnquiry(page, enquiryButton(screen));
+    await fillForm(page);
+    await enviar(page).click();
+    // The first moment the button shows, as a quick tap on a slow phone finds it.
+    await page.waitForFunction(() => {
+      const button = document.querySelector('ion-alert:not(.overlay-hidden) .alert-button');
+      button?.click();
+      return Boolean(button);
+    }, undefined, { polling: 'raf' });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet#main')).not.toHaveAttribute('aria-hidden', 'true');
+    expect(api.enquiries()).toHaveLength(1);
+  });
+
   test('"Cancelar" sends nothing, and the form opens empty again', async ({ open, api }) => {
     const { page, screen } = await openCar(open, 'fiat', 0);
     await openEnquiry(page, enquiryButton(screen));

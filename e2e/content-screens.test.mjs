@@ -82,7 +82,7 @@ for (const make of MAKE_NAMES) {
     const record = sample(`${make}-get-repuestos`);
 
     test('shows its buttons as the record and the make give them, and sends an enquiry without extra fields', async ({ open, api }) => {
-      api.fail(`/app-2021/${make}-get-repuestos.php`, { delayMs: 700, times: 1 });
+      const release = api.hold(`/app-2021/${make}-get-repuestos.php`);
       const app = await open(`/${make}/home/repuestos`);
       const { page } = app;
       const screen = visible(page, `nv-${make}-repuestos`);
@@ -92,6 +92,7 @@ for (const make of MAKE_NAMES) {
       const button = screen.getByRole('button', { name: label, exact: true });
       await openEnquiry(page, button);
       await expect(modal(page).locator('ion-title')).toHaveText('Contacto Repuestos');
+      release();
       const sent = await sendEnquiry(page, api);
       expect(sent.endpoint).toBe(ENDPOINTS.repuestos[make][0]);
       expect(sent.fields.map(([name]) => name)).toEqual(['pilot_firstname', 'pilot_lastname', 'pilot_email', 'pilot_cellphone', 'pilot_notes']);

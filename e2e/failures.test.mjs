@@ -29,10 +29,11 @@ test.describe('a screen whose content does not load', () => {
 
       // The retry goes through the cache as usual (nothing is stored: the endpoint again), and the
       // placeholder shows while it runs.
-      api.fail(`/app-2021/${endpoint}.php`, { delayMs: 400, times: 1 });
+      const release = api.hold(`/app-2021/${endpoint}.php`);
       await failed.getByRole('button', { name: 'Reintentar' }).click();
       await expect(screen.locator('nv-loading-placeholder')).toBeVisible();
       await expect(failed).toHaveCount(0);
+      release();
       await expect(screen.locator(content).first()).toBeAttached();
       await contentShown(screen);
       expect(requestsFor(api, endpoint)).toHaveLength(2);

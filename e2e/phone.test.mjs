@@ -95,6 +95,20 @@ test.describe('on the phone', () => {
       expect(calls.filter(([method]) => ['preventDefault', 'displayNotification', 'proceedWithWillDisplay'].includes(method))).toEqual([['preventDefault', ['n-7', false]]]);
       await acceptAlert(app.page, 'Nuevo Compass');
       await expect(visible(app.page, 'nv-jeep-home')).toBeVisible();
+
+      // Into Kia by the launcher: registered again, and the next notification is still shown once.
+      await visible(app.page, 'nv-jeep-home').locator('ion-menu-button').click();
+      await app.page.locator('ion-menu[menu-id="nv-jeep-side-menu"]').getByText('Marcas').click();
+      await app.page.getByRole('button', { name: /Kia Norvelo/ }).click();
+      await contentShown(visible(app.page, 'nv-kia-home'));
+      await expect.poll(async () => only(await app.nativeCalls(), ['OneSignalPush']).filter(([, method]) => method === 'init')).toHaveLength(2);
+      await app.fromNative('OneSignalPush.addForegroundLifecycleListener', { notificationId: 'n-8', title: 'Service Kia', body: 'Turnos en enero' });
+      // Each listener takes the notification from the tray as it runs: one call, one listener.
+      const prevented = only(await app.nativeCalls(), ['OneSignalPush']).filter(([, method]) => method === 'preventDefault');
+      expect(prevented.map(([, , options]) => options)).toEqual([['n-7', false], ['n-8', false]]);
+      await expect(alert.locator('.alert-title')).toHaveText('Service Kia');
+      await acceptAlert(app.page, 'Service Kia');
+      await expect(alert).toHaveCount(0);
     });
   }
 });
@@ -215,5 +229,25 @@ test.describe("the phone's back key", () => {
     // The screen's own back button does the same.
     await visible(linked.page, 'nv-kia-home').locator('.home__tile', { hasText: 'Staff' }).click();
     await back(linked.page, 'nv-kia-staff', 'nv-kia-home');
+  });
+
+  test("reads a link's query and fragment as no screen of their own, and steps once per press after a second section", async ({ open }) => {
+    const app = await open('/kia/home/staff?from=push#top', { phone: true });
+    const { page } = app;
+    await expect(visible(page, 'nv-kia-staff')).toBeVisible();
+    await app.press('back');
+    await expect(visible(page, 'nv-kia-home')).toBeVisible();
+    await expectPath(page, '/kia/home');
+    await app.press('back');
+    await expect(page.locator('.nv-launch')).toBeVisible();
+
+    await page.getByRole('button', { name: /Fiat Norvelo/ }).click();
+    await visible(page, 'nv-fiat-home').locator('.home__tile', { hasText: 'Staff' }).click();
+    await expect(visible(page, 'nv-fiat-staff')).toBeVisible();
+    await app.press('back');
+    await expect(visible(page, 'nv-fiat-home')).toBeVisible();
+    await expectPath(page, '/fiat/home');
+    expect(only(await app.nativeCalls(), ['App']).filter(([, method]) => method === 'addListener')).toHaveLength(1);
+    expect(await page.evaluate(() => window.__native.background)).toBe(false);
   });
 });

@@ -24,23 +24,27 @@ function folder(changes = {}) {
 
 const car = (fields) => ({ id: 'fiat-x', titulo_corto: 'Fiat X', ...fields });
 
+// Syntax errors in the staff file of Kia, and where the check says each is.
+const SYNTAX_ERRORS = [
+  ['a trailing comma in a list', '[\n  { "nombre": "Ana" },\n]', 'la línea 3, columna 1: hay "]" y se esperaba un valor'],
+  ['a missing comma', '[\n  { "nombre": "Ana" }\n  { "nombre": "Luis" }\n]', 'la línea 3, columna 3: hay "{" y se esperaba "," o "]"'],
+  ['a text left open', '[{ "nombre": "Ana }]', 'la línea 1, columna 21: el archivo termina y se esperaba el cierre del texto con comillas'],
+  ['a line break inside a text', '[{ "nombre": "Ana\nPérez" }]', 'la línea 1, columna 18: hay "\\n" y se esperaba un carácter que se pueda escribir (un salto de línea dentro de un texto va como \\n)'],
+  ['a word that is no value', '[{ "nombre": verdadero }]', 'la línea 1, columna 14: hay "v" y se esperaba un valor'],
+  ['a number with a leading zero', '[{ "telephone": 0341 }]', 'la línea 1, columna 18: hay "3" y se esperaba "," o "}"'],
+  ['single quotes', "[{ 'nombre': 'Ana' }]", 'la línea 1, columna 4: hay "\'" y se esperaba el nombre de un campo entre comillas'],
+  ['text after the value', '[]\n[]', 'la línea 2, columna 1: hay "[" y se esperaba el final del archivo'],
+];
+const syntaxLine = (where) =>
+  `ERROR kia-get-staff.json: no es JSON válido (el error está en ${where}). El cliente ve en la pantalla "Staff" de Kia el aviso "No pudimos cargar esta sección".`;
+
 // Each broken file, on top of the sample folder, and the one line the check must print for it.
 const CASES = [
   // Errors: the customer sees a screen that is empty, wrong, or does nothing.
   ['a file that is not JSON', { 'fiat-get-staff.json': '\uFEFF[\n  { "imagen": "{{origin}}/a.svg" },\n  { "nombre": "Ana", }\n]' },
     'ERROR fiat-get-staff.json: no es JSON válido (el error está en la línea 3, columna 22: hay "}" y se esperaba el nombre de un campo entre comillas). El cliente ve en la pantalla "Staff" de Fiat el aviso "No pudimos cargar esta sección".'],
   // Syntax errors whose engine message names no position: the check finds it itself.
-  ...[
-    ['a trailing comma in a list', '[\n  { "nombre": "Ana" },\n]', 'la línea 3, columna 1: hay "]" y se esperaba un valor'],
-    ['a missing comma', '[\n  { "nombre": "Ana" }\n  { "nombre": "Luis" }\n]', 'la línea 3, columna 3: hay "{" y se esperaba "," o "]"'],
-    ['a text left open', '[{ "nombre": "Ana }]', 'la línea 1, columna 21: el archivo termina y se esperaba el cierre del texto con comillas'],
-    ['a line break inside a text', '[{ "nombre": "Ana\nPérez" }]', 'la línea 1, columna 18: hay "\\n" y se esperaba un carácter que se pueda escribir (un salto de línea dentro de un texto va como \\n)'],
-    ['a word that is no value', '[{ "nombre": verdadero }]', 'la línea 1, columna 14: hay "v" y se esperaba un valor'],
-    ['a number with a leading zero', '[{ "telephone": 0341 }]', 'la línea 1, columna 18: hay "3" y se esperaba "," o "}"'],
-    ['single quotes', "[{ 'nombre': 'Ana' }]", 'la línea 1, columna 4: hay "\'" y se esperaba el nombre de un campo entre comillas'],
-    ['text after the value', '[]\n[]', 'la línea 2, columna 1: hay "[" y se esperaba el final del archivo'],
-  ].map(([what, text, where]) => [what, { 'kia-get-staff.json': text },
-    `ERROR kia-get-staff.json: no es JSON válido (el error está en ${where}). El cliente ve en la pantalla "Staff" de Kia el aviso "No pudimos cargar esta sección".`]),
+  ...SYNTAX_ERRORS.map(([what, text, where]) => [what, { 'kia-get-staff.json': text }, syntaxLine(where)]),
   ['an empty file', { 'jeep-get-oportunidades.json': '' },
     'ERROR jeep-get-oportunidades.json: no es JSON válido (el archivo está vacío). El cliente ve en el inicio de Jeep el aviso "No pudimos cargar esta sección".'],
   ['a list sent as an object', { 'kia-get-0kms.json': { id: 'kia-x' } },
@@ -134,6 +138,26 @@ describe('the content check', () => {
   });
 });
 
+describe('JSON as PHP writes it', () => {
+  const withStaff = async (text) => (await checkFiles(sampleFiles().map((entry) => (entry.name === 'kia-get-staff.json' ? { name: entry.name, text } : entry)))).lines;
+  const VALID = [
+    ['escaped slashes and \\u escapes', '[{"nombre":"Jos\\u00e9 P\\u00e9rez","imagen":"https:\\/\\/x.test\\/a.png","email":"jose@x.test"}]'],
+    ['pretty-printed with CRLF line ends after a BOM', '\uFEFF[\r\n    {\r\n        "nombre": "Jos\\u00e9",\r\n        "imagen": "https:\\/\\/x.test\\/a.png"\r\n    }\r\n]\r\n'],
+    ['a character beyond the basic plane as two \\u escapes', '[{"nombre":"\\ud83d\\ude97 Kia"}]'],
+  ];
+  for (const [what, text] of VALID) {
+    it(`reads ${what} as valid`, async () => {
+      assert.deepEqual(await withStaff(text), []);
+    });
+  }
+
+  it('with CRLF line ends, puts each syntax error at the line and column it has with LF', async () => {
+    for (const [what, text, where] of SYNTAX_ERRORS) {
+      assert.deepEqual(await withStaff(text.replaceAll('\n', '\r\n')), [syntaxLine(where)], what);
+    }
+  });
+});
+
 describe('npm run check-content', () => {
   const run = (...args) => spawnSync(process.execPath, [join(import.meta.dirname, 'check-content.mjs'), ...args], { encoding: 'utf8' });
 
@@ -177,6 +201,34 @@ describe('the content check of the live data API', () => {
     assert.deepEqual(progress.map(([done, all]) => [done, all]), Array.from({ length: 20 }, (_, i) => [i + 1, 20]));
   });
 
+  it('keeps at most the given number of requests in flight, and uses them all', async () => {
+    const fetch = globalThis.fetch;
+    let inFlight = 0;
+    const peaks = [];
+    globalThis.fetch = async (...args) => {
+      inFlight++;
+      peaks.push(inFlight);
+      try {
+        // Slow enough that the requests overlap however the machine schedules them.
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        return await fetch(...args);
+      } finally {
+        inFlight--;
+      }
+    };
+    try {
+      for (const [parallel, most] of [[undefined, 4], [2, 2], [1, 1]]) {
+        peaks.length = 0;
+        const report = await checkApi(`${api.url}/app-2021`, parallel === undefined ? {} : { parallel });
+        assert.equal(report.files, 20);
+        assert.equal(peaks.length, 20);
+        assert.equal(Math.max(...peaks), most, `parallel ${parallel}`);
+      }
+    } finally {
+      globalThis.fetch = fetch;
+    }
+  });
+
   it('gives up on an endpoint that does not answer in time, and on a server that is not there', async () => {
     api.reset();
     api.fail('/app-2021/kia-get-0kms.php', { delayMs: 2_000, times: 1 });
@@ -203,35 +255,79 @@ describe('the content check of the live data API', () => {
   });
 });
 
-// Each rule on every field it applies to, found in the app's own record descriptions: a rule
-// narrowed to fewer fields, kinds of record or screens fails here.
-const { ANSWERS, ENDPOINTS } = await loadContentCheck();
+// Each rule on every field it applies to, as the screens show the fields: written out here, not
+// read from the check's record descriptions, so that a field that loses its role, or gains one,
+// fails the comparison below, and a rule narrowed to fewer fields fails its own test.
+const FIELDS = {
+  link: {
+    oportunities: ['[0].link-externo'],
+    cars: ['[0].imagenes[0].link-externo', '[0].link360'],
+    repuestos: ['imagenes[0].link-externo', 'linkMP'],
+    postventa: ['imagenes[0].link-externo', 'modelos[0].services[0].link', ...['A', 'B', 'C'].flatMap((group) => ['PRI', 'SEG', 'TER', 'CUA'].map((nth) => `modelos[0].linkmp${group}${nth}`))],
+    planes: ['imagenes[0].link-externo', 'modelos[0].linkMP', 'modelos[0].linkMPx'],
+    accesorios: ['imagenes[0].link-externo', 'combos[0].catalogo'],
+  },
+  picture: {
+    oportunities: ['[0].imagen'],
+    cars: ['[0].imagen', '[0].imagenes[0].imagen_tam', '[0].ficha', '[0].galeria[0].imagen', '[0].modelos[0].imagen'],
+    repuestos: ['imagenes[0].imagen_tam'],
+    postventa: ['imagenes[0].imagen_tam', 'modelos[0].image', 'modelos[0].services[0].image'],
+    planes: ['imagenes[0].imagen_tam', 'modelos[0].imagen'],
+    accesorios: ['imagenes[0].imagen_tam', 'combos[0].imagen'],
+    staff: ['[0].imagen'],
+  },
+  markup: {
+    repuestos: ['text'],
+    postventa: ['text', 'modelos[0].text', 'modelos[0].descripcionA', 'modelos[0].descripcionB', 'modelos[0].descripcionC'],
+    planes: ['text'],
+    accesorios: ['text', 'combos[0].descripcion'],
+    staff: ['[0].nombre'],
+  },
+  'app-path': {
+    oportunities: ['[0].link-interno'],
+    cars: ['[0].imagenes[0].link-interno'],
+    repuestos: ['imagenes[0].link-interno'],
+    postventa: ['imagenes[0].link-interno'],
+    planes: ['imagenes[0].link-interno'],
+    accesorios: ['imagenes[0].link-interno'],
+  },
+  video: { cars: ['[0].videos[0].video'] },
+  telephone: {
+    cars: ['[0].telephone'],
+    repuestos: ['telephone', 'telephoneSorvale', 'telephoneMirandel'],
+    postventa: ['telephone', 'telephoneSorvale', 'telephoneMirandel'],
+    planes: ['telephone'],
+    accesorios: ['combos[0].telephone', 'telephoneSorvale', 'telephoneMirandel'],
+    staff: ['[0].telephone'],
+  },
+  email: { staff: ['[0].email'] },
+};
 
-/** The fields of `shape` with `role`, each as [path, a record holding `value` there]. */
-function* fieldsWith(shape, role) {
-  for (const [key, field] of Object.entries(shape)) {
-    if (field.kind === 'text' && field.role === role) yield [key, (value) => ({ [key]: value })];
-    if (field.kind === 'list') {
-      for (const [path, record] of fieldsWith(field.of, role)) yield [`${key}[0].${path}`, (value) => ({ [key]: [record(value)] })];
-    }
-  }
+/** Per kind of content: the file that holds it, and the path of the screen that shows it. */
+const SHOWN = {
+  oportunities: ['kia-get-oportunidades.json', '/kia/home'],
+  cars: ['kia-get-0kms.json', '/kia/home/cars/kia-x'],
+  repuestos: ['kia-get-repuestos.json', '/kia/home/repuestos'],
+  postventa: ['kia-get-postventa.json', '/kia/home/postventa'],
+  planes: ['fiat-get-planes.json', '/fiat/home/planes'],
+  accesorios: ['kia-get-accesorios.json', '/kia/home/accesorios'],
+  staff: ['kia-get-staff.json', '/kia/home/staff'],
+};
+
+/** The content that holds `value` at `path` ("[0].modelos[0].linkMP") and nothing else; a car has its id. */
+function contentAt(kind, path, value) {
+  let content = value;
+  for (const step of path.match(/\[0\]|[^.[\]]+/g).reverse()) content = step === '[0]' ? [content] : { [step]: content };
+  if (kind === 'cars') content[0].id = 'kia-x';
+  return content;
 }
 
-/** Per kind of content: its file, the screen that shows it, and where each field with `role` is in it. */
-function everyField(role) {
-  return Object.entries(ANSWERS).flatMap(([kind, description]) => {
-    const make = ENDPOINTS.kia[kind] ? 'kia' : 'fiat';
-    const file = `${ENDPOINTS[make][kind].path.slice(1, -'.php'.length)}.json`;
-    const listed = typeof description.kind === 'string';
-    const here = kind === 'cars' ? `/${make}/home/cars/${make}-x` : kind === 'oportunities' ? `/${make}/home` : `/${make}/home/${kind}`;
-    return [...fieldsWith(listed ? description.of : description, role)].map(([path, record]) => ({
-      file,
-      here,
-      path: listed ? `[0].${path}` : path,
-      content: (value) => (listed ? [{ ...(kind === 'cars' ? { id: `${make}-x` } : {}), ...record(value) }] : record(value)),
-    }));
+/** Every field with `role`, as { file, here, path, content(value) }. */
+const everyField = (role) =>
+  Object.entries(FIELDS[role]).flatMap(([kind, paths]) => {
+    const [file, here] = SHOWN[kind];
+    return paths.map((path) => ({ file, here, path, content: (value) => contentAt(kind, path, value) }));
   });
-}
 
 /** The lines the check prints for `file` holding `content` instead of its sample. */
 async function linesFor(file, content) {
@@ -270,10 +366,21 @@ describe('each rule, on every field it applies to', () => {
     });
   }
 
-  it('finds the fields of every kind of record', () => {
-    const kinds = (role) => new Set(everyField(role).map(({ file }) => file.replace(/^[a-z]+-get-/, '')));
-    assert.deepEqual([...kinds('link')].sort(), ['0kms.json', 'accesorios.json', 'oportunidades.json', 'planes.json', 'postventa.json', 'repuestos.json']);
-    assert.deepEqual([...kinds('app-path')].sort(), ['0kms.json', 'accesorios.json', 'oportunidades.json', 'planes.json', 'postventa.json', 'repuestos.json']);
-    assert.deepEqual([...kinds('picture')].sort(), ['0kms.json', 'accesorios.json', 'oportunidades.json', 'planes.json', 'postventa.json', 'repuestos.json', 'staff.json']);
+  it("gives each role to exactly these fields in the check's record descriptions", async () => {
+    const { ANSWERS } = await loadContentCheck();
+    function* withRole(shape, role, at) {
+      for (const [key, field] of Object.entries(shape)) {
+        if (field.kind === 'text' && field.role === role) yield `${at}${key}`;
+        if (field.kind === 'list') yield* withRole(field.of, role, `${at}${key}[0].`);
+      }
+    }
+    for (const role of Object.keys(FIELDS)) {
+      const described = Object.entries(ANSWERS).flatMap(([kind, description]) => {
+        const listed = typeof description.kind === 'string';
+        const paths = [...withRole(listed ? description.of : description, role, listed ? '[0].' : '')];
+        return paths.length > 0 ? [[kind, paths]] : [];
+      });
+      assert.deepEqual(Object.fromEntries(described), FIELDS[role], role);
+    }
   });
 });

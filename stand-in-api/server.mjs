@@ -29,6 +29,8 @@ function isAppOrigin(origin) {
  *   fail(path, { status, drop, notJson, plainText, delayMs, times })   make an endpoint misbehave:
  *                answer late (delayMs, then as it would), drop the connection, answer an error
  *                status, an HTML page as JSON, or 200 with `plainText` as text/plain ("OK", "")
+ *   hold(path)   keep the next request of an endpoint unanswered until the returned release() is
+ *                called, then answer it as it would
  *   respond(path, value)   answer an endpoint with this JSON value instead of its file
  *   cors(on)     whether it sends CORS headers at all (on by default), as the dealer's servers may not
  *   enquiries()  the form posts received, as { endpoint, fields } with fields in order
@@ -112,6 +114,7 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
       if (failure && failure.times !== 0) {
         if (failure.times > 0) failure.times -= 1;
         if (failure.delayMs) await new Promise((done) => setTimeout(done, failure.delayMs));
+        if (failure.until) await failure.until;
         if (failure.drop) {
           request.socket.destroy();
           return;
@@ -157,6 +160,11 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
         received,
         fail(path, how = { status: 500 }) {
           failures.set(path, { times: -1, ...how });
+        },
+        hold(path) {
+          let release;
+          failures.set(path, { times: 1, until: new Promise((done) => (release = done)) });
+          return () => release();
         },
         respond(path, value) {
           overrides.set(path, value);

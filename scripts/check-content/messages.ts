@@ -63,7 +63,9 @@ export function whereUnreadable(text: string): string {
   const before = text.slice(0, error.offset);
   const line = before.split('\n').length;
   const column = before.length - before.lastIndexOf('\n');
-  const found = error.offset >= text.length ? 'el archivo termina' : `hay ${JSON.stringify(text[error.offset])}`;
+  // A line end written as CRLF (Windows, PHP on it) is one line break, as it is in an editor.
+  const char = text.startsWith('\r\n', error.offset) ? '\n' : text[error.offset];
+  const found = error.offset >= text.length ? 'el archivo termina' : `hay ${JSON.stringify(char)}`;
   return `el error está en la línea ${line}, columna ${column}: ${found} y se esperaba ${error.expected}`;
 }
 

@@ -53,14 +53,26 @@ describe('BrandService', () => {
     ['kia', 'getStaff', '/kia-get-staff.php', 'kia-staff'],
   ];
 
-  it.each(table)('%s %s fetches BASE_API_URL%s?d=<now> and stores it under nv-%s', (make, operation, path, key) => {
+  // Per operation: an answer with a field of its record and one of none, and what the screen gets.
+  const extra = { kept: 'in the store' };
+  const ANSWERED: Record<string, [object, object]> = {
+    getOportunities: [[{ titulo: 'Oferta', extra }], [{ titulo: 'Oferta' }]],
+    getCars: [[{ id: '7', titulo_corto: 'Pulse', precio: '1', extra }], [{ id: '7', titulo_corto: 'Pulse' }]],
+    getRepuestos: [{ text: '<p>Repuestos</p>', extra }, { text: '<p>Repuestos</p>' }],
+    getPostventa: [{ text: '<p>Service</p>', extra }, { text: '<p>Service</p>' }],
+    getPlanes: [{ text: '<p>Planes</p>', extra }, { text: '<p>Planes</p>' }],
+    getAccesorios: [{ text: '<p>Accesorios</p>', extra }, { text: '<p>Accesorios</p>' }],
+    getStaff: [[{ nombre: 'Ana', extra }], [{ nombre: 'Ana' }]],
+  };
+
+  it.each(table)('%s %s fetches BASE_API_URL%s?d=<now>, stores it as it came under nv-%s, and gives its record', (make, operation, path, key) => {
     vi.spyOn(Date, 'now').mockReturnValue(1766500000123);
     let value: unknown;
     const fetch = (services[make] as unknown as Record<string, (refresh?: boolean) => import('rxjs').Observable<unknown>>)[operation];
     fetch().subscribe((v) => (value = v));
-    const answer = [{ titulo: make, extra: { kept: 'in the store' } }];
+    const [answer, shown] = ANSWERED[operation];
     http.expectOne(`${settings.BASE_API_URL}${path}?d=1766500000123`).flush(answer);
-    expect(value).toBeDefined();
+    expect(value).toEqual(shown);
     expect(store.items.get(`nv-${key}`)).toBe(JSON.stringify(answer));
   });
 
@@ -104,7 +116,7 @@ describe('BrandService', () => {
       http.expectOne(url).flush('down', { status: 503, statusText: 'Unavailable' });
       let failed: unknown;
       services.fiat.getStaff().subscribe({ error: (error: unknown) => (failed = error) });
-      expect(failed).toBeDefined();
+      expect(failed).toMatchObject({ status: 503 });
       expect(store.items.has('nv-fiat-staff')).toBe(false);
       services.fiat.prefetch('staff');
       http.expectOne(url).flush([]);

@@ -123,18 +123,20 @@ export class ContactForm implements OnInit {
     await (await shown).dismiss();
     // "Aceptar" closes the alert once the modal has finished closing beneath it: the toolkit gives
     // the screen back to screen readers only when the last overlay leaves after the others have
-    // gone, and two overlays leaving at once would keep the screen hidden from them for good.
-    let closed: Promise<unknown> = Promise.resolve();
+    // gone, and two overlays leaving at once would keep the screen hidden from them for good. A
+    // tap while the alert is still coming in waits too: the modal only starts closing after that.
+    let modalClosed!: () => void;
+    const closed = new Promise<void>((done) => (modalClosed = done));
     const alert = await this.alerts.create({
       header: sent ? '' : 'No se envió',
       message: sent ? SENT : NOT_SENT,
-      buttons: [{ text: 'Aceptar', handler: () => closed.then(() => undefined) }],
+      buttons: [{ text: 'Aceptar', handler: sent ? () => closed : undefined }],
     });
     await alert.present();
     this.sending.set(false);
     if (sent) {
-      closed = this.modalElement.dismiss(undefined, 'dismissed');
-      await closed;
+      await this.modalElement.dismiss(undefined, 'dismissed');
+      modalClosed();
     }
   }
 }

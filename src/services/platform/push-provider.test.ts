@@ -63,6 +63,8 @@ describe('the phone push provider, on the provider client itself', () => {
   /** Registers as a home does, on a phone whose native layer becomes ready. */
   async function register() {
     const done = push.initPush(true);
+    // Nothing before the signal, however many turns and timers go by first.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(execs).toEqual([]);
     document.dispatchEvent(new Event('deviceready'));
     await done;
