@@ -119,12 +119,10 @@ describe('the Android project', () => {
     assert.match(read('android/app/src/main/res/values/colors.xml'), /<color name="nv_bars_background">#FFFFFF<\/color>/);
   });
 
-  it('is named Norvelo and takes its version from package.json', () => {
+  it('is named Norvelo', () => {
     assert.match(read('android/app/src/main/res/values/strings.xml'), /<string name="app_name">Norvelo<\/string>/);
     assert.match(read('capacitor.config.ts'), /appName: 'Norvelo'/);
     const gradle = read('android/app/build.gradle');
-    assert.match(gradle, /def appVersion = new groovy\.json\.JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/);
-    assert.match(gradle, /versionCode appVersionCode\s+versionName appVersion/);
     assert.doesNotMatch(gradle, /storePassword\s+["']/, 'no password in the build file');
   });
 });

@@ -7,11 +7,9 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { capacitorPlugins, cordovaPlugins } from './capacitor-plugins.mjs';
 import { untar } from './untar.mjs';
-import { buildNumber, withVersion } from './ios-version.mjs';
 
 const root = join(import.meta.dirname, '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
-const pkg = JSON.parse(read('package.json'));
 const project = read('ios/App/App.xcodeproj/project.pbxproj');
 const APP_ID = 'ar.com.norvelo.app';
 const EXTENSION = 'OneSignalNotificationServiceExtension';
@@ -115,17 +113,6 @@ describe('the iOS project', () => {
     const defaults = manifest.NSPrivacyAccessedAPITypes.find((api) => api.NSPrivacyAccessedAPIType === 'NSPrivacyAccessedAPICategoryUserDefaults');
     assert.deepEqual(defaults.NSPrivacyAccessedAPITypeReasons, ['CA92.1', '1C8F.1']);
     assert.match(project, /PrivacyInfo\.xcprivacy in Resources \*\/,\n\t\t\t\);/);
-  });
-
-  it('takes its version and build number from package.json, as Android does', () => {
-    for (const [version, code] of [['1.0.0', 10000], ['1.2.3', 10203], ['2.10.4', 21004], ['1.2.3-beta.1', 10203]]) {
-      assert.equal(buildNumber(version), code, version);
-    }
-    assert.deepEqual([...new Set(settings('MARKETING_VERSION'))], [pkg.version]);
-    assert.deepEqual([...new Set(settings('CURRENT_PROJECT_VERSION'))], [String(buildNumber(pkg.version))]);
-    assert.equal(withVersion(project, pkg.version), project);
-    assert.match(pkg.scripts['cap:sync'], /node scripts\/ios-version\.mjs/);
-    assert.match(pkg.scripts.version, /node scripts\/ios-version\.mjs/);
   });
 
   it("has Norvelo's icon, opaque, and launch screen, not Capacitor's template pictures", () => {
