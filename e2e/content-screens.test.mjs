@@ -47,8 +47,10 @@ for (const make of MAKE_NAMES) {
       await toggle.click();
       await expect(cards.nth(0).locator('.cardModel__prices')).toBeVisible();
       await expect(screen.locator('.cardModel__prices')).toHaveCount(1);
-      const card = record.modelos[0];
-      const expected = ['A', 'B', 'C'].flatMap((g) => ['PRI', 'SEG', 'TER', 'CUA'].filter((o) => card[`linkmp${g}${o}`]).map((o) => [card[`compre${g}${o}`] ?? '', card[`linkmp${g}${o}`]]));
+      // The first sample card's links, as its file has them: groups A, B and C, the 1st to 4th of
+      // each where set, under their labels (an empty one for B's 3rd).
+      const link = (group) => `https://www.mercadopago.com.ar/checkout/v1/redirect?pref_id=482913570-${make}0${group}`;
+      const expected = [['Pagar 1 cuota', link('a1')], ['Pagar en 3 cuotas', link('a2')], ['Pagar 1 cuota', link('b1')], ['', link('b3')], ['Pagar 1 cuota', link('c1')], ['Pagar en 6 cuotas', link('c4')]];
       const payments = cards.nth(0).locator('.cardModel__payment');
       await expect(payments).toHaveText(expected.map(([label]) => label), { useInnerText: true });
       for (let index = 0; index < expected.length; index++) await payments.nth(index).click();

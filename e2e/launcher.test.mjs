@@ -33,6 +33,33 @@ test.describe('start-up and the launcher', () => {
     await expectAccessible(page, 'the launcher');
   });
 
+  test("allows exactly the inline scripts the page serves, by their hashes, and refuses none of them", async ({ open }) => {
+    const watch = (context) =>
+      context.addInitScript(() => {
+        window.__refused = [];
+        document.addEventListener('securitypolicyviolation', (event) => window.__refused.push(`${event.violatedDirective} ${event.blockedURI}`));
+      });
+    for (const path of ['/', '/kia/home/cars']) {
+      const { page } = await open(path, { prepare: watch });
+      await expect(page.locator(path === '/' ? '.nv-launch' : '.nv-kia-cars')).toBeVisible();
+      // The page's bytes as the server sends them, read as the browser reads them.
+      const { allowed, served } = await page.evaluate(async () => {
+        const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
+        const hash = async (text) => btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)))));
+        const run = [...served.scripts].filter((script) => !script.src && (!script.type || /^(text\/javascript|module)$/.test(script.type)));
+        const policy = served.querySelector('meta[http-equiv=Content-Security-Policy]').content;
+        const scriptSrc = policy.split(';').find((directive) => directive.trim().startsWith('script-src'));
+        return {
+          allowed: [...scriptSrc.matchAll(/'sha256-([^']+)'/g)].map(([, digest]) => digest).sort(),
+          served: (await Promise.all(run.map((script) => hash(script.textContent)))).sort(),
+        };
+      });
+      expect(served.length, path).toBeGreaterThan(0);
+      expect(allowed, path).toEqual(served);
+      expect(await page.evaluate(() => window.__refused), path).toEqual([]);
+    }
+  });
+
   test('opens the used-car listing in the system browser and stays on the launcher', async ({ open }) => {
     const app = await open('/');
     await app.page.getByRole('button', { name: /Usados Norvelo/ }).click();

@@ -1,13 +1,8 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { routes } from '../../app/app.routes';
-import { appRoutes } from '../brand-routes';
-import { SCREEN_KINDS, ScreenKindName } from '../screens';
+import { blankRoutes } from '../../testing/blank-routes';
 import { matchesRoutes, resolveAppPath } from './app-path';
-
-@Component({ template: '' })
-class Blank {}
 
 describe('in-app paths', () => {
   it.each([
@@ -21,12 +16,8 @@ describe('in-app paths', () => {
 
   // The check must refuse exactly what the router refuses: each path goes through both (in an
   // order where no path repeats the one before, which the router would skip as the same URL).
-  // The app's route table with a blank component on every route: matching does not depend on what
-  // a route draws, and the screens' own code would take seconds to load on a busy machine.
   it('matches the paths that the router finds a screen for, and no others', async () => {
-    const blank = async () => Blank;
-    const screens = Object.fromEntries(SCREEN_KINDS.map(({ kind }) => [kind, blank])) as Record<ScreenKindName, typeof blank>;
-    TestBed.configureTestingModule({ providers: [provideRouter(appRoutes({ launcher: Blank, layout: blank, screens }), withNavigationErrorHandler(() => undefined))] });
+    TestBed.configureTestingModule({ providers: [provideRouter(blankRoutes(), withNavigationErrorHandler(() => undefined))] });
     const router = TestBed.inject(Router);
     const paths = [
       '/', '/fiat', '', '/kia/', '/jeep/home', '/jeep/home/', '/jeep/home?promo=1#top', '/fiat/home/cars', '/fiat/home/cars/12', '/fiat/home/cars/a%2Fb',

@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Carousel } from './carousel';
 
 // The carousel inside its screen's page, inside its section's page, as the toolkit nests them.
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Carousel],
   template: `<div class="ion-page section"><div class="ion-page screen"><nv-carousel [slides]="[]" /></div></div>`,
 })
