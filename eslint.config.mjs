@@ -6,7 +6,7 @@ import nv from './eslint-rules.mjs';
 // Node's globals, and the browser's that page callbacks of the browser tests use.
 const scriptGlobals = Object.fromEntries(
   ['process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'fetch', 'structuredClone', 'AbortSignal', 'queueMicrotask',
-   'window', 'document', 'localStorage', 'sessionStorage', 'history', 'location', 'navigator', 'getComputedStyle', 'innerHeight', 'requestAnimationFrame', 'PerformanceObserver', 'MutationObserver', 'IntersectionObserver', 'DOMParser', 'TextEncoder', 'crypto', 'btoa']
+   'window', 'document', 'localStorage', 'sessionStorage', 'history', 'location', 'navigator', 'getComputedStyle', 'innerHeight', 'requestAnimationFrame', 'PerformanceObserver', 'MutationObserver', 'IntersectionObserver', 'DOMParser', 'TextEncoder', 'crypto', 'btoa', 'XMLHttpRequest', 'Request']
     .map((name) => [name, 'readonly']),
 );
 

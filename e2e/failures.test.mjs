@@ -42,12 +42,34 @@ test.describe('a screen whose content does not load', () => {
 
   test('gives up on a server that never answers once the time limit has passed, and loads on "Reintentar"', async ({ open, api }) => {
     api.fail('/app-2021/jeep-get-accesorios.php', { delayMs: 10 * 60_000, times: 1 });
-    const app = await open('/jeep/home/accesorios', { expectErrors: [/did not load/], prepare: (context) => context.clock.install() });
+    // The page's clock, and its time when the request left (the limit's start), whatever the machine's speed.
+    const prepare = async (context) => {
+      await context.clock.install();
+      await context.addInitScript(() => {
+        const sent = (url) => {
+          if (String(url).includes('jeep-get-accesorios')) window.__sentAt ??= Date.now();
+        };
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+          sent(url);
+          return open.call(this, method, url, ...rest);
+        };
+        const fetch = window.fetch;
+        window.fetch = (input, ...rest) => {
+          sent(input instanceof Request ? input.url : input);
+          return fetch(input, ...rest);
+        };
+      });
+    };
+    const app = await open('/jeep/home/accesorios', { expectErrors: [/did not load/], prepare });
     const screen = visible(app.page, 'nv-jeep-accesorios');
     await expect(screen.locator('nv-loading-placeholder')).toBeVisible();
     await expect.poll(() => requestsFor(api, 'jeep-get-accesorios').length).toBe(1);
-    await app.page.clock.fastForward(TIME_LIMITS.content - 1000);
+    // Held a second before the limit, the screen is still waiting; a second later it gives up.
+    const sentAt = await app.page.evaluate(() => window.__sentAt);
+    await app.page.clock.pauseAt(sentAt + TIME_LIMITS.content - 1000);
     await expect(screen.locator('nv-loading-placeholder')).toBeVisible();
+    await app.page.clock.resume();
     await app.page.clock.fastForward(1000);
     await expect(screen.locator('nv-load-failed')).toHaveText(`${OFFLINE} Reintentar`, { useInnerText: true });
     await screen.getByRole('button', { name: 'Reintentar' }).click();
