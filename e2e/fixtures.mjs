@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { IPHONE, IPHONE_SAFE_AREA, PHONE } from '../scripts/chromium.mjs';
+import { withBasePath } from '../scripts/settings.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { TEST_BUILD } from '../scripts/test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
@@ -43,8 +44,11 @@ export const test = base.extend({
         throw new Error(`No test build in ${dir}: run "npm test", which builds it first.`);
       }
       const site = await serveStatic(dir);
+      // The same build as the web build under /app/ is served, where the dealer's web links lead.
+      const page = withBasePath(readFileSync(resolve(dir, 'index.html'), 'utf8'), '/app/');
+      site.underApp = await serveStatic(dir, { base: '/app/', page });
       await use(site);
-      await site.close();
+      await Promise.all([site.close(), site.underApp.close()]);
     },
     { scope: 'worker' },
   ],
@@ -62,7 +66,8 @@ export const test = base.extend({
    * object `{ platform: 'ios', answers }` runs it as the iOS shell does on an iPhone (its screen,
    * its safe area), or answers beyond NATIVE_ANSWERS;
    * `watchLauncher` counts the frames that show the launcher (`window.__launcherFrames`);
-   * `prepare(context)` runs before the page opens; `waitUntil` is the page load state to wait for.
+   * `prepare(context)` runs before the page opens; `waitUntil` is the page load state to wait for;
+   * `underApp` opens `path` in the web build served under /app/ (the dealer's web links).
    */
   open: async ({ browser, api, site }, use) => {
     const apps = [];
@@ -83,7 +88,7 @@ export const test = base.extend({
   },
 });
 
-async function openApp(browser, api, site, path, { store, expectErrors = [], mayLog = [], phone = false, watchLauncher = false, prepare, waitUntil = 'load' }) {
+async function openApp(browser, api, site, path, { store, expectErrors = [], mayLog = [], phone = false, watchLauncher = false, prepare, waitUntil = 'load', underApp = false }) {
   const ios = phone?.platform === 'ios';
   const context = await browser.newContext(ios ? IPHONE : PHONE);
   await routeStandIns(context, api.url);
@@ -140,7 +145,7 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], may
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: IPHONE_SAFE_AREA });
   }
-  await page.goto(`${site.url}${path}`, { waitUntil });
+  await page.goto(underApp ? `${site.underApp.url}/app${path}` : `${site.url}${path}`, { waitUntil });
   if (phone) await recordHandOffs(page);
   await page.locator('ion-app').waitFor({ state: 'attached' });
   let closed = false;
@@ -157,6 +162,8 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], may
     nativeCalls: () => page.evaluate(() => window.__native.calls),
     /** On a phone: a Cordova plugin's native side calls the listener it was given for `call` with `data`. */
     fromNative: (call, data) => page.evaluate(([c, d]) => window.__native.send(c, d), [call, data]),
+    /** On a phone: a Capacitor plugin's event ("App.appUrlOpen") with `data`; resolves to how many listeners heard it. */
+    emit: (event, data) => page.evaluate(([e, d]) => window.__native.emit(e, d), [event, data]),
     /** On a phone: a key of the phone's own ('back'), pressed on the screen once it is at rest. */
     async press(key) {
       await settled(page);

@@ -1,5 +1,5 @@
 import { expect, expectAccessible, test } from './fixtures.mjs';
-import { expectPath, MAKES, TEST_SETTINGS } from './steps.mjs';
+import { back, contentShown, expectPath, MAKES, sample, TEST_SETTINGS, visible } from './steps.mjs';
 
 test.describe('start-up and the launcher', () => {
   test('starts on the launcher: the host page, the four cells in order, accessible', async ({ open }) => {
@@ -163,5 +163,43 @@ test.describe('the launcher drawn at build time', () => {
     const launcher = await open('/');
     await expect(launcher.page.locator('.launch__cell').first()).toBeVisible();
     expect(await added(launcher.page)).toEqual([]);
+  });
+});
+
+test.describe('the web build under /app, where the dealer\'s web links lead', () => {
+  const car = sample('kia-get-0kms')[0];
+  // Each kind of screen, and the launcher, by its web link; each as on a fresh phone.
+  for (const [path, screen] of [
+    ['/', 'nv-launch'],
+    ['/fiat/home', 'nv-fiat-home'],
+    ['/kia/home/cars', 'nv-kia-cars'],
+    [`/kia/home/cars/${car.id}`, 'nv-kia-car-details'],
+    ['/jeep/home/planes', 'nv-jeep-planes'],
+    ['/fiat/home/accesorios', 'nv-fiat-accesorios'],
+    ['/kia/home/postventa', 'nv-kia-postventa'],
+    ['/jeep/home/repuestos?from=mail', 'nv-jeep-repuestos'],
+    ['/fiat/home/staff', 'nv-fiat-staff'],
+  ]) {
+    test(`opens ${path} at /app${path}, its pictures and code from under /app`, async ({ open }) => {
+      const { page } = await open(path, { underApp: true });
+      await expect(visible(page, screen)).toBeVisible();
+      if (path !== '/') await contentShown(visible(page, screen));
+      expect(new URL(page.url()).pathname).toBe(`/app${path.split('?')[0]}`);
+      // Every file of the app's own came from under /app/ (a file outside it would be a 404).
+      const own = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name)).filter((url) => url.origin === location.origin).map((url) => url.pathname));
+      expect(own.length).toBeGreaterThan(0);
+      expect(own.filter((file) => !file.startsWith('/app/'))).toEqual([]);
+    });
+  }
+
+  test('steps within /app: a tile, the back button, and a make alone to its home', async ({ open }) => {
+    const { page } = await open('/jeep', { underApp: true });
+    await expect(visible(page, 'nv-jeep-home')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/app/jeep/home');
+    await visible(page, 'nv-jeep-home').locator('.home__tile', { hasText: 'Staff' }).click();
+    await expect(visible(page, 'nv-jeep-staff')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/app/jeep/home/staff');
+    await back(page, 'nv-jeep-staff', 'nv-jeep-home');
+    expect(new URL(page.url()).pathname).toBe('/app/jeep/home');
   });
 });

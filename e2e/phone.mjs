@@ -127,7 +127,7 @@ ${calls}
  * The native side of the bridge, in the page: `window.__native.calls` holds every call in order as
  * { plugin, method, options }; `press('back')` is the Android back key as Capacitor's App plugin
  * takes it; `send("Plugin.action", data)` is a Cordova plugin's native side calling the listener
- * it was given. `answers` maps "Plugin.method" to what the native side answers. Android's bridge
+ * it was given; `emit("Plugin.event", data)` a Capacitor plugin's event to its listeners. `answers` maps "Plugin.method" to what the native side answers. Android's bridge
  * takes each message as JSON text, iOS's as an object.
  */
 function fakeNative({ answers, platform }) {
@@ -155,9 +155,11 @@ function fakeNative({ answers, platform }) {
       const { pluginId: plugin, methodName: method, options } = message;
       native.calls.push({ plugin, method, options });
       if (method === 'addListener') {
-        native.listeners[`${plugin}.${options.eventName}`] = message.callbackId;
+        // Every listener the app adds hears each event, as the plugin's notifyListeners has it.
+        (native.listeners[`${plugin}.${options.eventName}`] ??= []).push(message.callbackId);
       } else if (method === 'removeListener') {
-        delete native.listeners[`${plugin}.${options.eventName}`];
+        const key = `${plugin}.${options.eventName}`;
+        native.listeners[key] = (native.listeners[key] ?? []).filter((id) => id !== options.callbackId);
       } else if (plugin === 'CapacitorHttp' && method === 'request') {
         // Native HTTP leaves from the phone, not from the web view's origin: the harness makes it
         // from Node (`nativeHttp`), where no CORS applies.
@@ -168,6 +170,8 @@ function fakeNative({ answers, platform }) {
       } else {
         if (plugin === 'App' && method === 'exitApp') native.finished = true;
         if (plugin === 'App' && method === 'minimizeApp') native.background = true;
+        // What the customer sees as the splash screen goes: the path shown then.
+        if (plugin === 'SplashScreen' && method === 'hide') native.shownAtSplashEnd = location.pathname + location.search;
         answer(message, true, answers[`${plugin}.${method}`] ?? {});
       }
     },
@@ -186,16 +190,23 @@ function fakeNative({ answers, platform }) {
   }
   // What a Cordova plugin's native side sends to the listener it was given for `call`, again and again.
   native.send = (call, data) => window.cordova.callbackFromNative(native.callbacks[call], true, 1, [data], true);
+  // A Capacitor plugin's event ("App.appUrlOpen") to every listener of it; how many heard it.
+  native.emit = (event, data) => {
+    const [plugin] = event.split('.');
+    const listeners = native.listeners[event] ?? [];
+    for (const callbackId of listeners) window.Capacitor.fromNative({ callbackId, pluginId: plugin, methodName: 'addListener', success: true, data });
+    return listeners.length;
+  };
   native.press = (key) => {
     if (key !== 'back' || platform !== 'android') throw new Error(`no key ${key} on ${platform}`);
-    const listener = native.listeners['App.backButton'];
-    native.calls.push({ plugin: 'Phone', method: 'backKey', options: { handedToApp: Boolean(listener) } });
-    if (!listener) {
+    const listened = (native.listeners['App.backButton'] ?? []).length > 0;
+    native.calls.push({ plugin: 'Phone', method: 'backKey', options: { handedToApp: listened } });
+    if (!listened) {
       // Without a listener the plugin lets the activity go: the app closes.
       native.finished = true;
       return;
     }
-    window.Capacitor.fromNative({ callbackId: listener, pluginId: 'App', methodName: 'addListener', success: true, data: { canGoBack: history.length > 1 } });
+    native.emit('App.backButton', { canGoBack: history.length > 1 });
     window.Capacitor.triggerEvent('backbutton', 'document');
   };
 }

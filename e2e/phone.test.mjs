@@ -1,7 +1,7 @@
 // The app as the phones' shells run it: Capacitor's own bridge before the app, and a fake of the
 // bridge's native side that records every plugin call (e2e/phone.mjs).
 import { expect, test } from './fixtures.mjs';
-import { acceptAlert, back, cached, contentShown, enterSection, expectPath, modal, openEnquiry, presentModal, sample, sendEnquiry, TEST_SETTINGS, visible } from './steps.mjs';
+import { acceptAlert, back, cached, contentShown, enterSection, expectPath, modal, openEnquiry, presentModal, requestsFor, sample, sendEnquiry, TEST_SETTINGS, visible } from './steps.mjs';
 
 /** The two phones whose shells the app runs in: Capacitor's Android bridge, and its iOS one on an iPhone. */
 const PHONES = [
@@ -27,8 +27,10 @@ test.describe('on the phone', () => {
         ['StatusBar', 'setStyle', { style: 'LIGHT' }],
         ['SplashScreen', 'hide', {}],
       ]);
-      // The back key is handed to the app, not left to close it.
-      expect(only(await app.nativeCalls(), ['App'])).toEqual([['App', 'addListener', { eventName: 'backButton' }]]);
+      // The back key is handed to the app, not left to close it; links that open the app are heard.
+      const appCalls = only(await app.nativeCalls(), ['App']);
+      expect(appCalls.filter(([, method]) => method === 'addListener').map(([, , options]) => options.eventName).sort()).toEqual(['appUrlOpen', 'backButton']);
+      expect(appCalls.filter(([, method]) => method === 'getLaunchUrl')).toHaveLength(1);
     });
 
     test(`${name}: opens web links in the system browser and e-mail in the mail app, never in the web view`, async ({ open }) => {
@@ -247,7 +249,100 @@ test.describe("the phone's back key", () => {
     await app.press('back');
     await expect(visible(page, 'nv-fiat-home')).toBeVisible();
     await expectPath(page, '/fiat/home');
-    expect(only(await app.nativeCalls(), ['App']).filter(([, method]) => method === 'addListener')).toHaveLength(1);
+    expect(only(await app.nativeCalls(), ['App']).filter(([, method, options]) => method === 'addListener' && options.eventName === 'backButton')).toHaveLength(1);
     expect(await page.evaluate(() => window.__native.background)).toBe(false);
+  });
+});
+
+test.describe('links that open the app at a screen', () => {
+  const WEB = `https://${new URL(TEST_SETTINGS.SITE_BASE_URL).host}/app`;
+  const car = sample('fiat-get-0kms')[0];
+  const dataRequests = (api) => api.received.filter(({ path }) => /-get-/.test(path));
+
+  for (const [name, phone] of PHONES) {
+    for (const [link, path, screen] of [
+      [`${WEB}/fiat/home/cars/${car.id}`, `/fiat/home/cars/${car.id}`, 'nv-fiat-car-details'],
+      ['norvelo://jeep/home/postventa?from=push', '/jeep/home/postventa?from=push', 'nv-jeep-postventa'],
+    ]) {
+      test(`${name}: a cold start by ${link.split(':')[0]} link opens its screen before the splash screen goes, with the section around it`, async ({ open }) => {
+        const app = await open('/', { phone: { ...phone, answers: { 'App.getLaunchUrl': { url: link } } } });
+        const { page } = app;
+        await expect(visible(page, screen)).toBeVisible();
+        await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe(path);
+        await expect.poll(async () => only(await app.nativeCalls(), ['SplashScreen']).length).toBe(1);
+        // The link's screen was there when the splash screen went: the launcher never showed.
+        expect(await page.evaluate(() => window.__native.shownAtSplashEnd)).toBe(path);
+        await expect(page.locator('nv-menu-page')).toHaveCount(1);
+        if (name === 'Android') {
+          const make = path.split('/')[1];
+          await app.press('back');
+          await expect(visible(page, `nv-${make}-home`)).toBeVisible();
+          await app.press('back');
+          await expect(page.locator('.nv-launch')).toBeVisible();
+        }
+      });
+    }
+  }
+
+  test("a warm start from another make's screen: the link's screen, and the back key to its home, then the launcher", async ({ open, api }) => {
+    const app = await open('/kia/home/staff', { phone: true });
+    const { page } = app;
+    await expect(visible(page, 'nv-kia-staff')).toBeVisible();
+    expect(await app.emit('App.appUrlOpen', { url: `${WEB}/fiat/home/cars/${car.id}` })).toBe(1);
+    await expect(visible(page, 'nv-fiat-car-details').locator('.cardModel').first()).toBeAttached();
+    await expectPath(page, `/fiat/home/cars/${car.id}`);
+    // The Kia section was left, not kept beneath.
+    await expect(page.locator('.nv-kia-staff')).toHaveCount(0);
+    await app.press('back');
+    await expect(visible(page, 'nv-fiat-home')).toBeVisible();
+    await app.press('back');
+    await expect(page.locator('.nv-launch')).toBeVisible();
+    expect(requestsFor(api, 'fiat-get-0kms')).toHaveLength(1);
+  });
+
+  test('a warm start from a modal: the modal and the alert over it close, and the screen is given to screen readers', async ({ open }) => {
+    const app = await open(`/jeep/home/cars/${sample('jeep-get-0kms')[0].id}`, { phone: true });
+    const { page } = app;
+    await openEnquiry(page, visible(page, 'nv-jeep-car-details').getByRole('button', { name: 'CONSULTA ONLINE' }).first());
+    await modal(page).locator('ion-select').click();
+    await expect(page.locator('ion-alert.select-alert')).toBeVisible();
+    await page.evaluate(() => {
+      window.__left = [];
+      for (const event of ['ionAlertDidDismiss', 'ionModalDidDismiss']) document.addEventListener(event, () => window.__left.push(event));
+    });
+    await app.emit('App.appUrlOpen', { url: 'norvelo://kia/home/staff' });
+    await expect(visible(page, 'nv-kia-staff')).toBeVisible();
+    await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__left)).toEqual(['ionAlertDidDismiss', 'ionModalDidDismiss']);
+    await expect(page.locator('ion-router-outlet#main')).not.toHaveAttribute('aria-hidden', 'true');
+    await app.press('back');
+    await expect(visible(page, 'nv-kia-home')).toBeVisible();
+  });
+
+  test('a link the app has no screen for, cannot read, or of another host or scheme opens the launcher, fetching nothing', async ({ open, api }) => {
+    const app = await open('/kia/home/staff', { phone: true });
+    const { page } = app;
+    for (const link of [
+      `${WEB}/kia/home/planes`,
+      `${WEB}/fiat/home/cars/1/2`,
+      `${WEB.replace('/app', '')}/kia/home`,
+      `${WEB}lication/kia/home`,
+      WEB.replace('https:', 'http:') + '/kia/home',
+      'https://evil.test/app/kia/home',
+      'mailto:ventas@norvelo.com.ar',
+      'norvelo://ford/home',
+      'no es un link',
+    ]) {
+      await app.emit('App.appUrlOpen', { url: 'norvelo://kia/home/staff' });
+      await expect(visible(page, 'nv-kia-staff')).toBeVisible();
+      const before = dataRequests(api).length;
+      await app.emit('App.appUrlOpen', { url: link });
+      await expect(page.locator('.nv-launch'), link).toBeVisible();
+      await expectPath(page, '/');
+      expect(dataRequests(api).length, link).toBe(before);
+    }
+    // A link to the launcher itself: the launcher.
+    await app.emit('App.appUrlOpen', { url: `${WEB}` });
+    await expect(page.locator('.nv-launch')).toBeVisible();
   });
 });

@@ -1,14 +1,16 @@
 // Production build with the settings read from the environment (see scripts/settings.mjs).
 // Usage: node scripts/build.mjs [--out DIR] [--release]   (default dist/norvelo; the site lands in
-// DIR/browser). --release, the build for the phones, refuses placeholder, sample and cleartext settings.
+// DIR/browser). --release, the build for the phones, refuses placeholder, sample and cleartext
+// settings, and is always served at "/"; WEB_BASE_PATH serves a web build under a path (/app/).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { withScreenPreloads } from './screen-preloads.mjs';
-import { fillHostPage, readSettings } from './settings.mjs';
+import { fillHostPage, readSettings, webBasePath, withBasePath } from './settings.mjs';
 
 export function build({ env = process.env, out = 'dist/norvelo', quiet = false, release = false } = {}) {
   const settings = readSettings(env, { release });
+  const base = release ? '/' : webBasePath(env);
   const root = resolve(import.meta.dirname, '..');
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   const result = spawnSync(
@@ -23,8 +25,8 @@ export function build({ env = process.env, out = 'dist/norvelo', quiet = false, 
   const index = join(dir, 'index.html');
   const stats = JSON.parse(readFileSync(join(root, out, 'stats.json'), 'utf8'));
   const html = withScreenPreloads(readFileSync(index, 'utf8'), stats);
-  writeFileSync(index, fillHostPage(html, settings));
-  return { settings, dir };
+  writeFileSync(index, withBasePath(fillHostPage(html, settings), base));
+  return { settings, dir, base };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

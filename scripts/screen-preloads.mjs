@@ -39,9 +39,9 @@ export function preloadTable(stats, paths, initial) {
   return { layout, screens };
 }
 
-/** The inline script, for a table. A make's bare path leads to its home. */
+/** The inline script, for a table: the path under the page's base. A make's bare path leads to its home. */
 export function preloadScript(table) {
-  return `(function(t){var s=location.pathname.split('/').filter(Boolean);if(!s.length)return;var r=s.length>1?s.slice(1):['home'],f=t.layout;t.screens.some(function(e){var q=e[0].split('/');if(q.length!==r.length||!q.every(function(x,i){return x[0]===':'||x===r[i]}))return false;f=f.concat(e[1]);return true});f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href=h;document.head.appendChild(l)})})(${JSON.stringify(table)})`;
+  return `(function(t){var b=new URL(document.baseURI).pathname,p=location.pathname+'/',s=p.indexOf(b)?[]:p.slice(b.length).split('/').filter(Boolean);if(!s.length)return;var r=s.length>1?s.slice(1):['home'],f=t.layout;t.screens.some(function(e){var q=e[0].split('/');if(q.length!==r.length||!q.every(function(x,i){return x[0]===':'||x===r[i]}))return false;f=f.concat(e[1]);return true});f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href=h;document.head.appendChild(l)})})(${JSON.stringify(table)})`;
 }
 
 /** `html` (the built host page) with the screens' paths, written by the prerendering, replaced by the script. */

@@ -33,9 +33,9 @@ describe('the code a deep link loads at once', () => {
 
   it('is asked for by the path: the screen it names, a make alone its home, the launcher nothing', () => {
     const table = { layout: ['menu.js'], screens: [['home', ['home.js']], ['home/cars/:carId', ['detail.js']]] };
-    const preloaded = (path) => {
+    const preloaded = (path, base = '/') => {
       const head = [];
-      const document = { head: { appendChild: (link) => head.push(link.href) }, createElement: () => ({}) };
+      const document = { baseURI: `https://www.norvelo.com.ar${base}`, head: { appendChild: (link) => head.push(link.href) }, createElement: () => ({}) };
       new Function('location', 'document', preloadScript(table))({ pathname: path }, document);
       return head;
     };
@@ -43,5 +43,9 @@ describe('the code a deep link loads at once', () => {
     assert.deepEqual(preloaded('/fiat'), ['menu.js', 'home.js']);
     assert.deepEqual(preloaded('/kia/home/cars/k-5'), ['menu.js', 'detail.js']);
     assert.deepEqual(preloaded('/jeep/nowhere'), ['menu.js']);
+    // Under a base path, the path below it; the base itself is the launcher, and nothing outside it is a screen.
+    for (const [path, chunks] of [['/app', []], ['/app/', []], ['/app/fiat', ['menu.js', 'home.js']], ['/app/kia/home/cars/k-5', ['menu.js', 'detail.js']], ['/fiat', []], ['/application/fiat', []]]) {
+      assert.deepEqual(preloaded(path, '/app/'), chunks, path);
+    }
   });
 });

@@ -10,6 +10,7 @@ export const DEFAULTS = JSON.parse(readFileSync(new URL('../src/app/default-sett
 const URL_SETTINGS = ['SITE_BASE_URL', 'USED_CARS_URL', 'WHATSAPP_BASE_URL', 'VIDEO_BASE_URL'];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const SENDER = /^[0-9]{12}$/;
+const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
 
 /** An absolute http(s) URL with no trailing "/" (the app appends paths that begin with "/"). */
 function isBaseUrl(value) {
@@ -36,6 +37,9 @@ function releaseProblems(settings) {
     if (settings[name] === DEFAULTS[name]) {
       problems.push(`${name} still has its placeholder value "${DEFAULTS[name]}": set it to the dealer's own`);
     }
+  }
+  if (SAMPLE_HOST.test(settings.APP_LINK_HOST)) {
+    problems.push(`APP_LINK_HOST is a sample or test host (${settings.APP_LINK_HOST}): set it to the dealer's own web site`);
   }
   for (const name of URL_SETTINGS) {
     const url = new URL(settings[name]);
@@ -70,6 +74,12 @@ export function readSettings(env = process.env, { release = false } = {}) {
   }
   if (!SENDER.test(settings.PUSH_SENDER_ID)) {
     problems.push(`PUSH_SENDER_ID must be 12 decimal digits (got "${settings.PUSH_SENDER_ID}")`);
+  }
+  // The web links' host: the web site's own unless set.
+  settings.APP_LINK_HOST = settings.APP_LINK_HOST.toLowerCase();
+  if (settings.APP_LINK_HOST === '' && isBaseUrl(settings.SITE_BASE_URL)) settings.APP_LINK_HOST = new URL(settings.SITE_BASE_URL).hostname;
+  if (!HOST.test(settings.APP_LINK_HOST)) {
+    problems.push(`APP_LINK_HOST must be a host name such as www.norvelo.com.ar, without scheme, port or path (got "${settings.APP_LINK_HOST}")`);
   }
   if (problems.length > 0) {
     throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
@@ -123,6 +133,28 @@ export function withPreconnect(html, settings) {
     throw new Error('index.html has no preconnect link to fill in');
   }
   return html.replace(marker, `<link rel="preconnect" href="${new URL(settings.SITE_BASE_URL).origin}" crossorigin>`);
+}
+
+/**
+ * The path the web build is served under (WEB_BASE_PATH, default "/"; "/app/" puts it where the
+ * dealer's web links lead, so that a phone without the app opens the same screen on the web).
+ * The phones' build is always at "/".
+ */
+export function webBasePath(env = process.env) {
+  const base = env.WEB_BASE_PATH || '/';
+  if (!/^\/([A-Za-z0-9._~-]+\/)*$/.test(base)) {
+    throw new Error(`Invalid settings:\n  WEB_BASE_PATH must be a path that begins and ends with "/", such as /app/ (got "${base}")`);
+  }
+  return base;
+}
+
+/** `html` (a host page) with `base` as the base of every address in it and of the app's paths. */
+export function withBasePath(html, base) {
+  const marker = /<base href="[^"]*">/;
+  if (!marker.test(html)) {
+    throw new Error('index.html has no base element to fill in');
+  }
+  return html.replace(marker, `<base href="${base}">`);
 }
 
 /** The host page as the build leaves it: its policy (with its inline scripts' hashes) and preconnect for `settings`. */

@@ -10,12 +10,19 @@ describe('the build settings', () => {
     assert.equal(settings.BASE_API_URL, `${DEFAULTS.SITE_BASE_URL}/app-2021`);
   });
 
+  it("take the web links' host from SITE_BASE_URL unless it is set, in lower case", () => {
+    assert.equal(readSettings({}).APP_LINK_HOST, 'www.norvelo.com.ar');
+    assert.equal(readSettings({ SITE_BASE_URL: 'https://api.norvelo.test:8443/sitio' }).APP_LINK_HOST, 'api.norvelo.test');
+    assert.equal(readSettings({ APP_LINK_HOST: 'Autos.Norvelo.com.ar' }).APP_LINK_HOST, 'autos.norvelo.com.ar');
+  });
+
   // Just inside what each rule allows: taken as given.
   for (const [name, value] of [
     ['SITE_BASE_URL', 'http://127.0.0.1:8101'],
     ['SITE_BASE_URL', 'https://www.norvelo.com.ar/sitio'],
     ['PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'],
     ['PUSH_SENDER_ID', '000000000000'],
+    ['APP_LINK_HOST', 'norvelo.com.ar'],
   ]) {
     it(`take ${name}=${value}`, () => {
       assert.equal(readSettings({ [name]: value })[name], value);
@@ -44,6 +51,10 @@ describe('the build settings', () => {
     ['VIDEO_BASE_URL', 'ftp://videos.test'],
     ['PUSH_APP_ID', '3F6C2A8E-5B1D-4E7A-9C0F-2D8B6A4E1C7F'],
     ['PUSH_SENDER_ID', '48291357016'],
+    ['APP_LINK_HOST', 'https://www.norvelo.com.ar'],
+    ['APP_LINK_HOST', 'www.norvelo.com.ar/app'],
+    ['APP_LINK_HOST', 'www.norvelo.com.ar:443'],
+    ['APP_LINK_HOST', 'www.norvelo.com.ar.'],
   ]) {
     it(`refuse ${name}=${value}, naming the setting`, () => {
       assert.throws(() => readSettings({ [name]: value }), (error) => error.message.includes(name));
@@ -75,6 +86,7 @@ describe('the build settings', () => {
       ['SITE_BASE_URL', 'https://api.norvelo.test', /sample or test host/],
       ['USED_CARS_URL', 'https://localhost/usados', /sample or test host/],
       ['WHATSAPP_BASE_URL', 'https://wa.example', /sample or test host/],
+      ['APP_LINK_HOST', 'app.norvelo.test', /sample or test host/],
     ]) {
       it(`refuse ${name}=${value ?? '(the default)'}, naming it and why`, () => {
         const env = { ...dealers, [name]: value };

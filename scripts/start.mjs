@@ -5,8 +5,8 @@ import { build } from './build.mjs';
 import { appPort, localEnv, startLocalApi, stopOnSignals } from './local.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const { dir } = build({ env: localEnv, out: 'dist/local' });
+const { dir, base } = build({ env: localEnv, out: 'dist/local' });
 const api = await startLocalApi();
-const app = await serveStatic(dir, { port: appPort });
+const app = await serveStatic(dir, { port: appPort, base });
 stopOnSignals(() => Promise.all([app.close(), api.close()]));
-console.log(`\nNorvelo is running: open ${app.url} (stand-in API on ${api.url}). Ctrl-C stops both.\n`);
+console.log(`\nNorvelo is running: open ${app.url}${base} (stand-in API on ${api.url}). Ctrl-C stops both.\n`);

@@ -35,12 +35,17 @@ function fileFor(dir, pathname) {
   }
 }
 
-/** Starts serving `dir` on 127.0.0.1 (port 0: a free one). Resolves to { url, close }. */
-export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
+/**
+ * Starts serving `dir` on 127.0.0.1 (port 0: a free one) under the path `base` (its URL is
+ * `${url}${base}`, and nothing outside it is served); `page`, when given, is the text of the host
+ * page in place of the file's. Resolves to { url, close }.
+ */
+export function serveStatic(dir, { port = 0, host = '127.0.0.1', base = '/', page } = {}) {
   const root = normalize(dir);
   const server = createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    const file = fileFor(root, pathname) ?? (extname(pathname) === '' ? join(root, 'index.html') : undefined);
+    const inside = `${pathname}/`.startsWith(base) ? `/${pathname.slice(base.length)}` : undefined;
+    const file = inside === undefined ? undefined : (fileFor(root, inside) ?? (extname(inside) === '' ? join(root, 'index.html') : undefined));
     if (!file) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
@@ -49,7 +54,8 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    createReadStream(file).pipe(response);
+    if (page !== undefined && file === join(root, 'index.html')) response.end(page);
+    else createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { SplashScreenControl } from '../services/platform/splash-screen';
 import { StatusBarControl } from '../services/platform/status-bar';
+import { AppLinkHandler } from './app-link-handler';
 import { BackKey } from './back-key';
 import { ContentPrefetch } from './content-prefetch';
 
@@ -26,11 +27,13 @@ export class AppRoot {
     this.takeOverDrawnLauncher();
     inject(BackKey).start();
     inject(ContentPrefetch).start();
-    // The launcher is drawn at once; the platform's own chrome waits for its ready signal.
+    const linked = inject(AppLinkHandler).start();
+    // The launcher is drawn at once; the platform's own chrome waits for its ready signal, and
+    // the splash screen for the screen of the link the app was started with.
     let ready = false;
     this.platform.ready().then(() => {
       ready = true;
-      return this.finishStartUp();
+      return this.finishStartUp(linked);
     });
     // The splash screen stays until the app hides it: if the ready signal never comes (a native
     // plugin that does not load keeps Cordova's "deviceready" back), it must not stay for good.
@@ -56,11 +59,12 @@ export class AppRoot {
   }
 
   /** In this order; a step that fails does not keep the splash screen up. */
-  private async finishStartUp(): Promise<void> {
+  private async finishStartUp(linked: Promise<void>): Promise<void> {
     const steps = [
       () => this.statusBar.doNotOverlay(),
       () => this.statusBar.useHeaderColour(),
       () => this.statusBar.useDarkText(),
+      () => linked,
       () => this.splashScreen.hide(),
     ];
     for (const step of steps) {

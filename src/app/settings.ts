@@ -9,10 +9,15 @@ export interface Settings {
   readonly VIDEO_BASE_URL: string;
   readonly PUSH_APP_ID: string;
   readonly PUSH_SENDER_ID: string;
+  /** The host of the web links that open the app at a screen (https://<host>/app/<path>). */
+  readonly APP_LINK_HOST: string;
 }
 
 declare const NV_SETTINGS: Settings | undefined;
 
-// A build without definitions (unit tests, a bare `ng build`) gets the dealership's defaults.
+// A build without definitions (unit tests, a bare `ng build`) gets the dealership's defaults,
+// completed as scripts/settings.mjs completes them.
 export const settings: Settings =
-  typeof NV_SETTINGS === 'undefined' ? { ...defaults, BASE_API_URL: `${defaults.SITE_BASE_URL}/app-2021` } : NV_SETTINGS;
+  typeof NV_SETTINGS === 'undefined'
+    ? { ...defaults, BASE_API_URL: `${defaults.SITE_BASE_URL}/app-2021`, APP_LINK_HOST: defaults.APP_LINK_HOST || new URL(defaults.SITE_BASE_URL).hostname }
+    : NV_SETTINGS;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { routes } from '../../app/app.routes';
 import { blankRoutes } from '../../testing/blank-routes';
-import { matchesRoutes, resolveAppPath } from './app-path';
+import { linkedPath, matchesRoutes, resolveAppPath } from './app-path';
 
 describe('in-app paths', () => {
   it.each([
@@ -38,5 +38,32 @@ describe('in-app paths', () => {
 
   it('refuses a path that cannot be parsed, which the router would replace with the launcher', () => {
     expect(matchesRoutes(routes, '/fiat/home/%E0%A4%A')).toBe(false);
+  });
+});
+
+describe('links that open the app', () => {
+  it.each([
+    ['https://www.norvelo.com.ar/app/fiat/home/cars/123', '/fiat/home/cars/123'],
+    ['https://WWW.Norvelo.com.ar/app/kia/home?from=push#top', '/kia/home?from=push#top'],
+    ['https://www.norvelo.com.ar/app', '/'],
+    ['https://www.norvelo.com.ar/app/', '/'],
+    ['https://www.norvelo.com.ar/app/fiat/home/cars/a%2Fb', '/fiat/home/cars/a%2Fb'],
+    ['norvelo://jeep/home/postventa', '/jeep/home/postventa'],
+    ['norvelo:///jeep/home', '/jeep/home'],
+    ['norvelo://kia/home/staff?from=push', '/kia/home/staff?from=push'],
+    ['norvelo://', '/'],
+    ['https://www.norvelo.com.ar/application/fiat/home', undefined],
+    ['https://www.norvelo.com.ar/fiat/home', undefined],
+    ['https://www.norvelo.com.ar:8443/app/fiat/home', undefined],
+    ['https://user@www.norvelo.com.ar/app/fiat/home', undefined],
+    ['http://www.norvelo.com.ar/app/fiat/home', undefined],
+    ['https://norvelo.com.ar/app/fiat/home', undefined],
+    ['https://www.norvelo.com.ar.evil.test/app/fiat/home', undefined],
+    ['mailto:ventas@norvelo.com.ar', undefined],
+    ['javascript:alert(1)', undefined],
+    ['/fiat/home', undefined],
+    ['no es un link', undefined],
+  ])('%s opens %s', (link, path) => {
+    expect(linkedPath(link, 'www.norvelo.com.ar')).toBe(path);
   });
 });

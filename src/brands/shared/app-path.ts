@@ -11,6 +11,35 @@ export function resolveAppPath(here: string, link: string): string {
   return `${here.split(/[?#]/)[0].replace(/\/$/, '')}/${link}`;
 }
 
+/** The prefix of the dealer's web links that open the app: no other page of the site is taken over. */
+export const APP_LINK_PREFIX = '/app';
+/** The scheme of the app's own links, for places where web links are not verified. */
+export const APP_LINK_SCHEME = 'norvelo:';
+
+/**
+ * The in-app path (with its query and fragment) that a link opens: `https://<host>/app/<path>`
+ * for the dealer's web links, `norvelo://<path>` for the app's own; undefined for a link of
+ * another scheme or host, outside the prefix, or one that cannot be read. "/" is the launcher.
+ */
+export function linkedPath(link: string, host: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  const rest = `${url.search}${url.hash}`;
+  if (url.protocol === APP_LINK_SCHEME) {
+    // norvelo://kia/home reads "kia" as the host; norvelo:///kia/home has none.
+    return `/${[url.host, ...url.pathname.split('/')].filter(Boolean).join('/')}${rest}`;
+  }
+  const own = url.protocol === 'https:' && url.hostname === host.toLowerCase() && url.port === '' && url.username === '' && url.password === '';
+  if (!own || (url.pathname !== APP_LINK_PREFIX && !url.pathname.startsWith(`${APP_LINK_PREFIX}/`))) {
+    return undefined;
+  }
+  return `${url.pathname.slice(APP_LINK_PREFIX.length) || '/'}${rest}`;
+}
+
 /**
  * Whether the router finds a screen for `url` in `routes`: the URL parsed by the router's own
  * serializer, then its segments matched the router's way (literal and ":param" segments, full and

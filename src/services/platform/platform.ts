@@ -1,6 +1,7 @@
 import { HttpBackend } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { AppControl, BrowserAppControl, NativeAppControl } from './app-control';
+import { AppLinks, BrowserAppLinks, NativeAppLinks } from './app-links';
 import { KeyValueStore, WebKeyValueStore } from './key-value-store';
 import { NativeHttpBackend } from './native-http';
 import { BrowserPushProvider, NativePushProvider, PushProvider } from './push-provider';
@@ -32,6 +33,7 @@ export function providePlatform(native = isNativePlatform()): Provider[] {
   return [
     { provide: KeyValueStore, useClass: WebKeyValueStore },
     { provide: AppControl, useClass: native ? NativeAppControl : BrowserAppControl },
+    { provide: AppLinks, useClass: native ? NativeAppLinks : BrowserAppLinks },
     { provide: SystemOpener, useClass: native ? NativeOpener : BrowserOpener },
     { provide: StatusBarControl, useClass: native ? NativeStatusBar : BrowserStatusBar },
     { provide: SplashScreenControl, useClass: native ? NativeSplashScreen : BrowserSplashScreen },
