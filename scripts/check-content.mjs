@@ -1,11 +1,12 @@
-// `npm run check-content -- [DIR | URL] [--json]`: checks the content files that the stand-in API
-// would serve from DIR (default: its sample folder), or what the data API at URL (its base, as
-// https://…/app-2021) answers on every endpoint of every make, and prints one line per problem,
-// then a summary; with --json, one JSON object per problem instead. Exit status 1 when there is
-// an error, 0 when there are only warnings or none, 2 when DIR cannot be read.
+// `npm run check-content -- [DIR | FILE | URL] [--json]`: checks the content files that the
+// stand-in API would serve from DIR (default: its sample folder), one FILE of them alone, or what
+// the data API at URL (its base, as https://…/app-2021) answers on every endpoint of every make,
+// and prints one line per problem, errors first, then a summary; with --json, one JSON object per
+// problem instead. Exit status 1 when there is an error, 0 when there are only warnings or none,
+// 2 when DIR or FILE does not exist.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { SAMPLE_DIR } from '../stand-in-api/sample.mjs';
 
@@ -72,10 +73,19 @@ export async function printContentCheck(dir, { shown = 20 } = {}) {
   }
 }
 
+/**
+ * Checks one file of a folder alone (`path`, named as the endpoint's file is): its own problems,
+ * with no word on the folder's other files.
+ */
+export async function checkFile(path) {
+  const name = basename(path);
+  return checkFiles([{ name, text: readFileSync(path, 'utf8') }], path, { reportMissing: false });
+}
+
 /** Checks files given as { name, text }, as a folder of them named `source`. */
-export async function checkFiles(files, source = 'los archivos') {
+export async function checkFiles(files, source = 'los archivos', options = {}) {
   const [{ checkContent, formatProblem, summarize }, parseHtml] = await Promise.all([loadContentCheck(), markupParser()]);
-  const problems = checkContent(files, parseHtml);
+  const problems = checkContent(files, parseHtml, options);
   return {
     files: files.length,
     problems,
@@ -121,9 +131,10 @@ export async function checkApi(base, { parallel = 4, timeoutMs = 15_000, progres
   };
   await Promise.all(Array.from({ length: Math.min(parallel, endpoints.length) }, ask));
   const files = endpoints.filter(({ file }) => answers.get(file).text !== undefined).map(({ file }) => ({ name: file, text: answers.get(file).text }));
-  const found = check.checkContent(files, parseHtml, { label, reportMissing: false });
+  // Pictures on the API's own origin load as the app loads them: its policy allows that origin.
+  const found = check.checkContent(files, parseHtml, { label, reportMissing: false, apiOrigin: new URL(base).origin });
   // In the order of the endpoints: a failed request where its answer's problems would stand.
-  const problems = endpoints.flatMap(({ file }) => answers.get(file).failure ?? found.filter((problem) => problem.file === label(file)));
+  const problems = check.errorsFirst(endpoints.flatMap(({ file }) => answers.get(file).failure ?? found.filter((problem) => problem.file === label(file))));
   return {
     files: endpoints.length,
     problems,
@@ -142,15 +153,16 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     const base = source.replace(/\/+$/, '');
     report = await checkApi(base, { progress: (done, all, path) => process.stderr.write(`Pedido ${done} de ${all}: ${path}\n`) });
   } else {
-    const dir = resolve(source ?? SAMPLE_DIR);
+    const path = resolve(source ?? SAMPLE_DIR);
+    let kind;
     try {
-      if (!statSync(dir).isDirectory()) throw new Error('not a folder');
-      report = await checkFolder(dir);
+      kind = statSync(path).isDirectory() ? 'folder' : 'file';
     } catch (error) {
-      if (error.code !== 'ENOENT' && error.message !== 'not a folder') throw error;
-      console.error(`No se puede leer la carpeta ${dir}.`);
+      if (error.code !== 'ENOENT') throw error;
+      console.error(`No existe ${path}: escribí la carpeta de los archivos de contenido, uno de ellos o la dirección de la API.`);
       process.exit(2);
     }
+    report = kind === 'folder' ? await checkFolder(path) : await checkFile(path);
   }
   if (json) {
     for (const problem of report.problems) console.log(JSON.stringify(problem));

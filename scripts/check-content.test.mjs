@@ -26,23 +26,27 @@ const car = (fields) => ({ id: 'fiat-x', titulo_corto: 'Fiat X', ...fields });
 
 // Syntax errors in the staff file of Kia, and where the check says each is.
 const SYNTAX_ERRORS = [
-  ['a trailing comma in a list', '[\n  { "nombre": "Ana" },\n]', 'la línea 3, columna 1: hay "]" y se esperaba un valor'],
-  ['a missing comma', '[\n  { "nombre": "Ana" }\n  { "nombre": "Luis" }\n]', 'la línea 3, columna 3: hay "{" y se esperaba "," o "]"'],
-  ['a text left open', '[{ "nombre": "Ana }]', 'la línea 1, columna 21: el archivo termina y se esperaba el cierre del texto con comillas'],
-  ['a line break inside a text', '[{ "nombre": "Ana\nPérez" }]', 'la línea 1, columna 18: hay "\\n" y se esperaba un carácter que se pueda escribir (un salto de línea dentro de un texto va como \\n)'],
-  ['a word that is no value', '[{ "nombre": verdadero }]', 'la línea 1, columna 14: hay "v" y se esperaba un valor'],
-  ['a number with a leading zero', '[{ "telephone": 0341 }]', 'la línea 1, columna 18: hay "3" y se esperaba "," o "}"'],
-  ['single quotes', "[{ 'nombre': 'Ana' }]", 'la línea 1, columna 4: hay "\'" y se esperaba el nombre de un campo entre comillas'],
-  ['text after the value', '[]\n[]', 'la línea 2, columna 1: hay "[" y se esperaba el final del archivo'],
+  ['a trailing comma in a list', '[\n  { "nombre": "Ana" },\n]', 'sobra una coma: en la línea 2, columna 22 hay una "," antes del "]" que cierra la lista; borrala'],
+  ['a trailing comma in a record', '[\n  { "nombre": "Ana",\n    "email": "ana@x.test", }\n]', 'sobra una coma: en la línea 3, columna 26 hay una "," antes del "}" que cierra el objeto; borrala'],
+  ['a missing comma between records', '[\n  { "nombre": "Ana" }\n  { "nombre": "Luis" }\n]', 'falta una coma: en la línea 2, columna 22, al final del valor anterior, escribí ","'],
+  ['a missing comma at the end of a line', '[\n  { "nombre": "Ana",\n    "titulo": "Ventas"\n    "email": "ana@x.test" }\n]', 'falta una coma: en la línea 3, columna 23, al final del valor anterior, escribí ","'],
+  ['a text left open', '[{ "nombre": "Ana }]', 'falta cerrar las comillas de un texto: en la línea 1, columna 21, escribí " donde termina el texto que empieza en la línea 1, columna 14'],
+  ['a line break inside a text', '[{ "nombre": "Ana\nPérez" }]', 'falta cerrar las comillas de un texto: en la línea 1, columna 18, escribí " donde termina el texto que empieza en la línea 1, columna 14'],
+  ['curly quotes around a name', '[\n  { \u201Cnombre\u201D: "Ana" }\n]', 'hay una comilla tipográfica (\u201C) en la línea 2, columna 5: JSON solo acepta comillas rectas ("). Escribila de nuevo con las comillas rectas, o desactivá las comillas tipográficas del editor'],
+  ['curly quotes around a text', '[{ "nombre": \u201CAna\u201D }]', 'hay una comilla tipográfica (\u201C) en la línea 1, columna 14: JSON solo acepta comillas rectas ("). Escribila de nuevo con las comillas rectas, o desactivá las comillas tipográficas del editor'],
+  ['single quotes', "[{ 'nombre': 'Ana' }]", 'hay una comilla simple (\') en la línea 1, columna 4: los textos y los nombres de los campos van entre comillas dobles (")'],
+  ['a word that is no value', '[{ "nombre": verdadero }]', 'en la línea 1, columna 14 hay "v" y se esperaba un valor: un texto entre comillas, un número, true, false, null, una lista [ … ] o un objeto { … }'],
+  ['a number with a leading zero', '[{ "telephone": 0341 }]', 'en la línea 1, columna 17 el número 0341 empieza con 0, que JSON no acepta: escribilo entre comillas ("0341") si es un teléfono o un código, o sin el 0'],
+  ['text after the value', '[]\n[]', 'en la línea 2, columna 1 sigue algo después del final del contenido, que termina en la línea 1, columna 2: quitalo, o revisá que cada [ y cada { se cierren donde deben'],
 ];
 const syntaxLine = (where) =>
-  `ERROR kia-get-staff.json: no es JSON válido (el error está en ${where}). El cliente ve en la pantalla "Staff" de Kia el aviso "No pudimos cargar esta sección".`;
+  `ERROR kia-get-staff.json: no es JSON válido (${where}). El cliente ve en la pantalla "Staff" de Kia el aviso "No pudimos cargar esta sección".`;
 
 // Each broken file, on top of the sample folder, and the one line the check must print for it.
 const CASES = [
   // Errors: the customer sees a screen that is empty, wrong, or does nothing.
   ['a file that is not JSON', { 'fiat-get-staff.json': '\uFEFF[\n  { "imagen": "{{origin}}/a.svg" },\n  { "nombre": "Ana", }\n]' },
-    'ERROR fiat-get-staff.json: no es JSON válido (el error está en la línea 3, columna 22: hay "}" y se esperaba el nombre de un campo entre comillas). El cliente ve en la pantalla "Staff" de Fiat el aviso "No pudimos cargar esta sección".'],
+    'ERROR fiat-get-staff.json: no es JSON válido (sobra una coma: en la línea 3, columna 20 hay una "," antes del "}" que cierra el objeto; borrala). El cliente ve en la pantalla "Staff" de Fiat el aviso "No pudimos cargar esta sección".'],
   // Syntax errors whose engine message names no position: the check finds it itself.
   ...SYNTAX_ERRORS.map(([what, text, where]) => [what, { 'kia-get-staff.json': text }, syntaxLine(where)]),
   ['an empty file', { 'jeep-get-oportunidades.json': '' },
@@ -52,50 +56,52 @@ const CASES = [
   ['a record sent as a list', { 'fiat-get-repuestos.json': [] },
     'ERROR fiat-get-repuestos.json: tiene que ser un objeto { … } y es una lista. El cliente no ve nada en la pantalla "Repuestos" de Fiat.'],
   ['a price sent as an object', { 'fiat-get-0kms.json': [car({ modelos: [{ nombre: 'Drive' }, { nombre: 'Precision', precio: { valor: 1 } }] })] },
-    'ERROR fiat-get-0kms.json [0].modelos[1].precio: tiene que ser un texto o un número y es un objeto. El cliente no ve este dato.'],
+    'ERROR fiat-get-0kms.json, línea 11, elemento 1 › modelos 2 › precio ([0].modelos[1].precio): tiene que ser un texto o un número y es un objeto. El cliente no ve este dato.'],
   ['a list of pictures sent as an object', { 'fiat-get-accesorios.json': { imagenes: { imagen_tam: 'https://x.test/a.png' } } },
-    'ERROR fiat-get-accesorios.json imagenes: tiene que ser una lista [ … ] y es un objeto. El cliente no ve ninguno de sus elementos.'],
+    'ERROR fiat-get-accesorios.json, línea 2, imagenes: tiene que ser una lista [ … ] y es un objeto. El cliente no ve ninguno de sus elementos.'],
   ['a list entry that is not a record', { 'kia-get-staff.json': ['Ana Pérez'] },
-    'ERROR kia-get-staff.json [0]: tiene que ser un objeto { … } y es el texto "Ana Pérez". El cliente no ve este elemento.'],
+    'ERROR kia-get-staff.json, línea 2, elemento 1 ([0]): tiene que ser un objeto { … } y es el texto "Ana Pérez". El cliente no ve este elemento.'],
   ['a picture sent as a number', { 'jeep-get-staff.json': [{ nombre: 'Ana', imagen: 7 }] },
-    'ERROR jeep-get-staff.json [0].imagen: tiene que ser un texto y es el número 7. El cliente no ve esta imagen.'],
+    'ERROR jeep-get-staff.json, línea 4, elemento 1 › imagen ([0].imagen): tiene que ser un texto y es el número 7. El cliente no ve esta imagen.'],
   ['a car id sent as a number', { 'jeep-get-0kms.json': [{ id: 7, titulo_corto: 'Jeep Wrangler' }] },
-    'ERROR jeep-get-0kms.json [0].id: el id es el número 7 y tiene que ser un texto ("7"). El cliente no puede abrir este auto.'],
+    'ERROR jeep-get-0kms.json, línea 3, elemento 1 › id ([0].id): el id es el número 7 y tiene que ser un texto ("7"). El cliente no puede abrir este auto.'],
   ['a car without an id', { 'kia-get-0kms.json': [{ titulo_corto: 'Kia X' }] },
-    'ERROR kia-get-0kms.json [0].id: el auto no tiene id. El cliente no puede abrir este auto.'],
+    'ERROR kia-get-0kms.json, línea 2, elemento 1 › id ([0].id): el auto no tiene id. El cliente no puede abrir este auto.'],
   ['two cars of one make with one id', { 'fiat-get-0kms.json': [car({}), car({ id: 'fiat-y' }), car({ titulo_corto: 'Fiat X bis' })] },
-    'ERROR fiat-get-0kms.json [2].id: el id "fiat-x" ya lo tiene el auto [0]. Al tocar este auto, el cliente ve el otro.'],
+    'ERROR fiat-get-0kms.json, línea 11, elemento 3 › id ([2].id): el id "fiat-x" ya lo tiene el auto 1 (línea 2). Al tocar este auto, el cliente ve el otro.'],
   ['a video link of another shape', { 'fiat-get-0kms.json': [car({ videos: [{ video: 'https://youtu.be/ok' }, { video: 'https://vimeo.com/1' }] })] },
-    'ERROR fiat-get-0kms.json [0].videos[1].video: el link de video "https://vimeo.com/1" no tiene una forma aceptada (youtube.com/watch?v=…, youtu.be/…, youtube.com/embed/…). El cliente no ve este video.'],
+    'ERROR fiat-get-0kms.json, línea 10, elemento 1 › videos 2 › video ([0].videos[1].video): el link de video "https://vimeo.com/1" no tiene una forma aceptada (youtube.com/watch?v=…, youtu.be/…, youtube.com/embed/…). El cliente no ve este video.'],
   ['a relative in-app link to a screen the make lacks', { 'kia-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'planes' }] },
-    'ERROR kia-get-oportunidades.json [0].link-interno: el link interno "planes" (desde /kia/home lleva a /kia/home/planes) no es una pantalla de la app. Al tocar la imagen, el cliente se queda donde está.'],
+    'ERROR kia-get-oportunidades.json, línea 4, elemento 1 › link-interno ([0].link-interno): el link interno "planes" (desde /kia/home lleva a /kia/home/planes) no es una pantalla de la app. Al tocar la imagen, el cliente se queda donde está.'],
   ['an absolute in-app link outside the route table', { 'kia-get-repuestos.json': { imagenes: [{ imagen_tam: 'https://x.test/a.png', 'link-interno': '/kia/home/planes' }] } },
-    'ERROR kia-get-repuestos.json imagenes[0].link-interno: el link interno "/kia/home/planes" no es una pantalla de la app. Al tocar la imagen, el cliente se queda donde está.'],
+    'ERROR kia-get-repuestos.json, línea 5, imagenes 1 › link-interno (imagenes[0].link-interno): el link interno "/kia/home/planes" no es una pantalla de la app. Al tocar la imagen, el cliente se queda donde está.'],
   ['a payment link in a refused scheme', { 'fiat-get-postventa.json': { modelos: [{ nombre: 'Service', linkmpAPRI: 'javascript:alert(1)' }] } },
-    'ERROR fiat-get-postventa.json modelos[0].linkmpAPRI: el link "javascript:alert(1)": la app no abre links "javascript:" (solo https, http y mailto). El botón o la imagen no abre nada.'],
+    'ERROR fiat-get-postventa.json, línea 5, modelos 1 › linkmpAPRI (modelos[0].linkmpAPRI): el link "javascript:alert(1)": la app no abre links "javascript:" (solo https, http y mailto). El botón o la imagen no abre nada.'],
   ['a link without its scheme', { 'jeep-get-repuestos.json': { linkMP: 'www.mercadolibre.com.ar/norvelo' } },
-    'ERROR jeep-get-repuestos.json linkMP: el link "www.mercadolibre.com.ar/norvelo": no es una dirección completa (https://…). El botón o la imagen no abre nada.'],
+    'ERROR jeep-get-repuestos.json, línea 2, linkMP: el link "www.mercadolibre.com.ar/norvelo": no es una dirección completa (https://…). El botón o la imagen no abre nada.'],
   ['a link in markup in a refused scheme', { 'kia-get-accesorios.json': { text: '<p>Mirá el <a href="data:text/html,hola">catálogo</a></p>' } },
-    'ERROR kia-get-accesorios.json text: el link del texto "data:text/html,hola": la app no abre links "data:" (solo https, http y mailto). Al tocarlo, no se abre nada.'],
+    'ERROR kia-get-accesorios.json, línea 2, text: el link del texto "data:text/html,hola": la app no abre links "data:" (solo https, http y mailto). Al tocarlo, no se abre nada.'],
   // Warnings: the customer sees the screen, with something missing or unencrypted.
   ['a script in markup', { 'fiat-get-repuestos.json': { text: '<p>Hola</p><script>alert(1)</script>' } },
-    'AVISO fiat-get-repuestos.json text: el texto tiene un <script>, que la app quita: no se ejecuta y el cliente no lo ve.'],
+    'AVISO fiat-get-repuestos.json, línea 2, text: el texto tiene un <script>, que la app quita: no se ejecuta y el cliente no lo ve.'],
   ['an event handler in markup', { 'jeep-get-planes.json': { modelos: [{ nombre: 'Plan', descripcion: 'x' }], text: '<img src="https://x.test/a.png" onerror="alert(1)">' } },
-    'AVISO jeep-get-planes.json text: el texto tiene onerror, que la app quita: no se ejecuta (el resto del texto se ve).'],
+    'AVISO jeep-get-planes.json, línea 8, text: el texto tiene onerror, que la app quita: no se ejecuta (el resto del texto se ve).'],
   ['a picture that is not https', { 'kia-get-postventa.json': { modelos: [{ nombre: 'Service', image: 'http://x.test/a.png' }] } },
-    'AVISO kia-get-postventa.json modelos[0].image: la imagen "http://x.test/a.png" no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.'],
+    'AVISO kia-get-postventa.json, línea 5, modelos 1 › image (modelos[0].image): la imagen "http://x.test/a.png" no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.'],
   ['a link that is not https', { 'fiat-get-planes.json': { modelos: [{ nombre: 'Plan', linkMP: 'http://mpago.la/1' }] } },
-    'AVISO fiat-get-planes.json modelos[0].linkMP: el link "http://mpago.la/1" no es https: se abre sin cifrar.'],
+    'AVISO fiat-get-planes.json, línea 5, modelos 1 › linkMP (modelos[0].linkMP): el link "http://mpago.la/1" no es https: se abre sin cifrar.'],
   ['a telephone with other characters than digits', { 'jeep-get-repuestos.json': { telephone: '+54 9 341 555-0101' } },
-    'AVISO jeep-get-repuestos.json telephone: el teléfono "+54 9 341 555-0101" tiene otros caracteres además de dígitos: WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.'],
+    'AVISO jeep-get-repuestos.json, línea 2, telephone: el teléfono "+54 9 341 555-0101" tiene otros caracteres además de dígitos: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre. Escribilo así: "5493415550101".'],
   ['a telephone without its country code', { 'fiat-get-staff.json': [{ nombre: 'Ana', telephone: 3415550101 }] },
-    'AVISO fiat-get-staff.json [0].telephone: el teléfono "3415550101" tiene 10 dígitos: WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.'],
+    'AVISO fiat-get-staff.json, línea 4, elemento 1 › telephone ([0].telephone): el teléfono "3415550101" tiene 10 dígitos: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.'],
   ['an e-mail address the form would refuse', { 'kia-get-staff.json': [{ nombre: 'Ana', email: 'ana perez@norvelo.com.ar' }] },
-    'AVISO kia-get-staff.json [0].email: la dirección "ana perez@norvelo.com.ar" no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.'],
+    'AVISO kia-get-staff.json, línea 4, elemento 1 › email ([0].email): la dirección "ana perez@norvelo.com.ar" no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.'],
+  ['an e-mail address written with "mailto:", and its correction', { 'jeep-get-staff.json': [{ nombre: 'Ana', email: 'mailto:ana@norvelo.com.ar ' }] },
+    'AVISO jeep-get-staff.json, línea 4, elemento 1 › email ([0].email): la dirección "mailto:ana@norvelo.com.ar " no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie. Escribila así: "ana@norvelo.com.ar".'],
   ['an in-app link to a car that is not in the list', { 'jeep-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars/jeep-avenger' }] },
-    'AVISO jeep-get-oportunidades.json [0].link-interno: el link interno "cars/jeep-avenger" (desde /jeep/home lleva a /jeep/home/cars/jeep-avenger) lleva a un auto que no está en jeep-get-0kms.json (id "jeep-avenger"). El cliente ve el detalle del auto vacío.'],
+    'AVISO jeep-get-oportunidades.json, línea 4, elemento 1 › link-interno ([0].link-interno): el link interno "cars/jeep-avenger" (desde /jeep/home lleva a /jeep/home/cars/jeep-avenger) lleva a un auto que no está en jeep-get-0kms.json (id "jeep-avenger"). El cliente ve el detalle del auto vacío.'],
   ['a car list that cannot be read, and no word on the links to its cars', { 'kia-get-0kms.json': '[{', 'kia-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars/kia-x' }] },
-    'ERROR kia-get-0kms.json: no es JSON válido (el error está en la línea 1, columna 3: el archivo termina y se esperaba el nombre de un campo entre comillas). El cliente ve en la pantalla "0KM" de Kia el aviso "No pudimos cargar esta sección".'],
+    'ERROR kia-get-0kms.json: no es JSON válido (en la línea 1, columna 3 el archivo termina y se esperaba el nombre de un campo entre comillas). El cliente ve en la pantalla "0KM" de Kia el aviso "No pudimos cargar esta sección".'],
   ['a file for an endpoint the make does not have', { 'kia-get-planes.json': { modelos: [] } },
     'AVISO kia-get-planes.json: Kia no tiene planes de ahorro en la app: la app nunca lo pide.'],
   ['a file no endpoint asks for', { 'fiat-get-usados.json': [] },
@@ -130,6 +136,12 @@ describe('the content check', () => {
     assert.deepEqual((await checkFolder(folder(files))).lines, []);
   });
 
+  it('lists the errors first, then the warnings, each in the order of the files', async () => {
+    const dir = folder({ 'fiat-get-staff.json': [{ imagen: 'http://x.test/a.png' }], 'kia-get-staff.json': '[', 'jeep-get-staff.json': [{ imagen: 7 }] });
+    const lines = (await checkFolder(dir)).lines.map((line) => line.split(':')[0]);
+    assert.deepEqual(lines, ['ERROR jeep-get-staff.json, línea 3, elemento 1 › imagen ([0].imagen)', 'ERROR kia-get-staff.json', 'AVISO fiat-get-staff.json, línea 3, elemento 1 › imagen ([0].imagen)']);
+  });
+
   it('counts the files, errors and warnings in its summary', async () => {
     const dir = folder({ 'kia-get-0kms.json': { id: 'x' }, 'kia-get-planes.json': [], 'fiat-get-staff.json': [{ imagen: 'http://x.test/a.png' }, { imagen: 'http://x.test/b.png' }] });
     const report = await checkFolder(dir);
@@ -161,7 +173,7 @@ describe('JSON as PHP writes it', () => {
 describe('npm run check-content', () => {
   const run = (...args) => spawnSync(process.execPath, [join(import.meta.dirname, 'check-content.mjs'), ...args], { encoding: 'utf8' });
 
-  it('ends with status 1 on an error, 0 on warnings only or none, 2 on a folder it cannot read', () => {
+  it('ends with status 1 on an error, 0 on warnings only or none, 2 on a folder or file that does not exist; checks one file alone', () => {
     const broken = run(folder({ 'fiat-get-0kms.json': '{' }));
     assert.equal(broken.status, 1);
     assert.match(broken.stdout, /^ERROR fiat-get-0kms\.json: no es JSON válido .*\nContenido de .*: 20 archivos, 1 error, 0 avisos\.\n$/);
@@ -171,7 +183,11 @@ describe('npm run check-content', () => {
     assert.equal(clean.stdout, `Contenido de ${SAMPLE_DIR}: 20 archivos, sin problemas.\n`);
     const missing = run(join(tmpdir(), 'no-such-folder-here'));
     assert.equal(missing.status, 2);
-    assert.match(missing.stderr, /No se puede leer la carpeta/);
+    assert.match(missing.stderr, /^No existe .*no-such-folder-here: escribí la carpeta/);
+    // One file alone: its own problems, no word on the folder's other files.
+    const one = run(join(folder({ 'fiat-get-staff.json': [{ nombre: 'Ana', telephone: '+54 9 341 555-0101' }] }), 'fiat-get-staff.json'));
+    assert.equal(one.status, 0);
+    assert.match(one.stdout, /^AVISO fiat-get-staff\.json, línea 4, elemento 1 › telephone \(\[0\]\.telephone\): .* Escribilo así: "5493415550101"\.\nContenido de .*fiat-get-staff\.json: 1 archivo, 0 errores, 1 aviso\.\n$/);
   });
 });
 
@@ -189,9 +205,9 @@ describe('the content check of the live data API', () => {
     const progress = [];
     const report = await checkApi(`${api.url}/app-2021`, { progress: (done, all, path) => progress.push([done, all, path]) });
     assert.deepEqual(report.lines, [
-      'ERROR fiat-get-staff.php: no es JSON válido (el error está en la línea 1, columna 21: hay "}" y se esperaba el nombre de un campo entre comillas). El cliente ve en la pantalla "Staff" de Fiat el aviso "No pudimos cargar esta sección".',
+      'ERROR fiat-get-staff.php: no es JSON válido (sobra una coma: en la línea 1, columna 19 hay una "," antes del "}" que cierra el objeto; borrala). El cliente ve en la pantalla "Staff" de Fiat el aviso "No pudimos cargar esta sección".',
       'ERROR jeep-get-0kms.php: no se pudo pedir (respondió con el estado 503). El cliente ve en la pantalla "0KM" de Jeep el aviso "No pudimos cargar esta sección".',
-      'AVISO kia-get-staff.php [0].telephone: el teléfono "341-555" tiene otros caracteres además de dígitos: WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.',
+      'AVISO kia-get-staff.php, línea 4, elemento 1 › telephone ([0].telephone): el teléfono "341-555" tiene otros caracteres además de dígitos: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.',
     ]);
     assert.equal(report.summary, `Contenido de ${api.url}/app-2021: 20 endpoints, 2 errores, 1 aviso.`);
     const asked = api.received.filter(({ method }) => method === 'GET');
@@ -226,6 +242,18 @@ describe('the content check of the live data API', () => {
       }
     } finally {
       globalThis.fetch = fetch;
+    }
+  });
+
+  it("takes the pictures on the API's own origin as the app does: the sample by URL has no problem, as in its folder", async () => {
+    // Its own address as its public origin: the sample's pictures are http://127.0.0.1:…/pictures/….
+    const own = await startStandInApi({ quiet: true });
+    try {
+      const report = await checkApi(`${own.url}/app-2021`);
+      assert.deepEqual(report.lines, []);
+      assert.equal(report.summary, `Contenido de ${own.url}/app-2021: 20 endpoints, sin problemas.`);
+    } finally {
+      await own.close();
     }
   });
 
@@ -337,20 +365,20 @@ async function linesFor(file, content) {
 
 describe('each rule, on every field it applies to', () => {
   const RULES = [
-    ['link', 'the opener refuses a "javascript:" link', (f) => [[f.content('javascript:alert(1)'), [`ERROR ${f.file} ${f.path}: el link "javascript:alert(1)": la app no abre links "javascript:" (solo https, http y mailto).`]]]],
+    ['link', 'the opener refuses a "javascript:" link', (f) => [[f.content('javascript:alert(1)'), [`ERROR ${f.file} ${f.path} el link "javascript:alert(1)": la app no abre links "javascript:" (solo https, http y mailto).`]]]],
     ['picture', 'a picture that is not https, relative or without its scheme is not loaded', (f) =>
-      ['http://x.test/a.png', 'img/a.png', 'x.test/a.png'].map((value) => [f.content(value), [`AVISO ${f.file} ${f.path}: la imagen ${JSON.stringify(value)} no es una dirección https.`]])],
+      ['http://x.test/a.png', 'img/a.png', 'x.test/a.png'].map((value) => [f.content(value), [`AVISO ${f.file} ${f.path} la imagen ${JSON.stringify(value)} no es una dirección https.`]])],
     ['markup', 'links and pictures inside markup go through the same rules', (f) => [[
       f.content('<p><a href="javascript:alert(1)">x</a> <img src="img/a.png"></p>'),
-      [`ERROR ${f.file} ${f.path}: el link del texto "javascript:alert(1)": la app no abre links "javascript:"`, `AVISO ${f.file} ${f.path}: la imagen del texto "img/a.png" no es una dirección https.`],
+      [`ERROR ${f.file} ${f.path} el link del texto "javascript:alert(1)": la app no abre links "javascript:"`, `AVISO ${f.file} ${f.path} la imagen del texto "img/a.png" no es una dirección https.`],
     ]]],
     ['app-path', 'a relative in-app link counts from the screen that shows it', (f) => [[
       f.content('planes'),
-      [`ERROR ${f.file} ${f.path}: el link interno "planes" (desde ${f.here} lleva a ${f.here}/planes) no es una pantalla de la app.`],
+      [`ERROR ${f.file} ${f.path} el link interno "planes" (desde ${f.here} lleva a ${f.here}/planes) no es una pantalla de la app.`],
     ]]],
-    ['video', 'a video of another shape is not framed', (f) => [[f.content('https://vimeo.com/1'), [`ERROR ${f.file} ${f.path}: el link de video "https://vimeo.com/1" no tiene una forma aceptada`]]]],
-    ['telephone', 'a telephone that is no full international number opens no chat', (f) => [[f.content('0341 555-0101'), [`AVISO ${f.file} ${f.path}: el teléfono "0341 555-0101" tiene otros caracteres`]]]],
-    ['email', 'an e-mail address the form refuses', (f) => [[f.content('ana@'), [`AVISO ${f.file} ${f.path}: la dirección "ana@" no es un e-mail válido.`]]]],
+    ['video', 'a video of another shape is not framed', (f) => [[f.content('https://vimeo.com/1'), [`ERROR ${f.file} ${f.path} el link de video "https://vimeo.com/1" no tiene una forma aceptada`]]]],
+    ['telephone', 'a telephone that is no full international number opens no chat', (f) => [[f.content('0341 555-0101'), [`AVISO ${f.file} ${f.path} el teléfono "0341 555-0101" tiene otros caracteres`]]]],
+    ['email', 'an e-mail address the form refuses', (f) => [[f.content('ana@'), [`AVISO ${f.file} ${f.path} la dirección "ana@" no es un e-mail válido.`]]]],
   ];
   for (const [role, rule, cases] of RULES) {
     const fields = everyField(role);
@@ -360,7 +388,13 @@ describe('each rule, on every field it applies to', () => {
         for (const [content, starts] of cases(field)) {
           const lines = await linesFor(field.file, content);
           assert.equal(lines.length, starts.length, `${field.file} ${field.path}: ${lines.join(' | ')}`);
-          starts.forEach((start, i) => assert.ok(lines[i].startsWith(start), `${field.file} ${field.path}: ${lines[i]}`));
+          // "SEVERITY file path message": the line names the file and its line, then the path, then says the message.
+          starts.forEach((start, i) => {
+            const [severity, file, path] = start.split(' ', 3);
+            const message = start.slice(`${severity} ${file} ${path} `.length);
+            assert.match(lines[i], new RegExp(`^${severity} ${file}, línea \\d+, `), `${field.file} ${field.path}: ${lines[i]}`);
+            assert.ok(lines[i].includes(`${path}): ${message}`) || lines[i].includes(`, ${path}: ${message}`), `${field.file} ${field.path}: ${lines[i]}`);
+          });
         }
       }
     });

@@ -5,11 +5,11 @@
 import { BRANDS, BrandConfig, ENDPOINTS } from '../../src/brands/brands';
 import { CONTENT, ContentKind, Endpoint, Make } from '../../src/services/endpoints';
 import { isObject } from '../../src/services/records';
-import { FAILED_LOAD, Problem, screenName, title } from './messages';
+import { FAILED_LOAD, Problem, errorsFirst, screenName, title } from './messages';
 import { CarList, ParseHtml } from './roles';
 import { FileCheck } from './walk';
 
-export { formatProblem, summarize } from './messages';
+export { errorsFirst, formatProblem, summarize } from './messages';
 export type { Problem } from './messages';
 export type { ParseHtml } from './roles';
 
@@ -25,6 +25,8 @@ export interface CheckOptions {
   readonly label?: (file: string) => string;
   /** Whether a file absent from the list is a problem; a failed request was reported already. */
   readonly reportMissing?: boolean;
+  /** The data API's origin, whose pictures the app loads (by default the app's own API's). */
+  readonly apiOrigin?: string;
 }
 
 /** The file that answers an endpoint: its path under the API, with ".json" for ".php". */
@@ -67,8 +69,8 @@ export function requestFailure(label: string, screen: string, reason: string): P
   return { severity: 'error', file: label, path: '', message: `no se pudo pedir (${reason}). ${FAILED_LOAD(screen)}` };
 }
 
-/** Every problem of the files given, in their order and the order of each file's values. */
-export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml, { label = (file) => file, reportMissing = true }: CheckOptions = {}): Problem[] {
+/** Every problem of the files given: errors first, then warnings, each in the order of the files and of each file's values. */
+export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml, { label = (file) => file, reportMissing = true, apiOrigin }: CheckOptions = {}): Problem[] {
   const endpoints = new Map(apiEndpoints().map((entry) => [entry.file, entry]));
   const cars = carListsOf(files);
   const problems: Problem[] = [];
@@ -76,7 +78,7 @@ export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml
   for (const { name, text } of files) {
     const endpoint = endpoints.get(name);
     if (endpoint) {
-      const check = new FileCheck(name, endpoint.brand, endpoint.kind, parseHtml, cars, label);
+      const check = new FileCheck(name, endpoint.brand, endpoint.kind, parseHtml, cars, label, apiOrigin);
       check.run(text);
       problems.push(...check.problems);
     } else {
@@ -88,7 +90,7 @@ export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml
       problems.push({ severity: 'warning', file: label(name), path: '', message: `falta el archivo. ${FAILED_LOAD(screen)}` });
     }
   }
-  return problems;
+  return errorsFirst(problems);
 }
 
 /** Why a file answers no endpoint: its make lacks that content, or no endpoint has that name. */

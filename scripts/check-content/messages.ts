@@ -5,7 +5,7 @@ import { menuOf } from '../../src/brands/menu/menu-entries';
 import { SCREEN_KINDS } from '../../src/brands/screens';
 import { ContentKind } from '../../src/services/endpoints';
 import { TextRole, isObject } from '../../src/services/records';
-import { findSyntaxError } from './json-syntax';
+import { findSyntaxError, lineAndColumn } from './json-syntax';
 
 export interface Problem {
   readonly severity: 'error' | 'warning';
@@ -13,6 +13,8 @@ export interface Problem {
   /** Where in the file, as `[3].modelos[1].precio`; empty for the file as a whole. */
   readonly path: string;
   readonly message: string;
+  /** The line of the file where that value (or its field's name) stands. */
+  readonly line?: number;
 }
 
 /** What the customer sees of content the app cannot read. */
@@ -51,7 +53,16 @@ export function shown(value: unknown): string {
   return typeof value === 'string' ? `el texto ${short}` : typeof value === 'number' ? `el número ${short}` : short;
 }
 
-/** Where the text stops being JSON. */
+/** Quotes a word processor writes, which JSON does not take. */
+const CURLY_QUOTES = new Set(['\u201C', '\u201D', '\u201E', '\u2018', '\u2019', '\u00AB', '\u00BB']);
+/** The first characters of a value or a field's name. */
+const STARTS_VALUE = /["{[0-9tfn-]/;
+
+/**
+ * Where the text stops being JSON, and what to type there, in the words of a person who writes
+ * the files: the line and column are where the mistake is to be mended (a missing comma's place
+ * is after the value before it, not where the next one begins).
+ */
 export function whereUnreadable(text: string): string {
   if (text.trim() === '') {
     return 'el archivo está vacío';
@@ -60,18 +71,68 @@ export function whereUnreadable(text: string): string {
   if (!error) {
     return 'hay un carácter de más o de menos';
   }
-  const before = text.slice(0, error.offset);
-  const line = before.split('\n').length;
-  const column = before.length - before.lastIndexOf('\n');
-  // A line end written as CRLF (Windows, PHP on it) is one line break, as it is in an editor.
-  const char = text.startsWith('\r\n', error.offset) ? '\n' : text[error.offset];
-  const found = error.offset >= text.length ? 'el archivo termina' : `hay ${JSON.stringify(char)}`;
-  return `el error está en la línea ${line}, columna ${column}: ${found} y se esperaba ${error.expected}`;
+  const place = (offset: number) => {
+    const { line, column } = lineAndColumn(text, offset);
+    return `en la línea ${line}, columna ${column}`;
+  };
+  const char = text[error.offset];
+  let before = error.offset - 1;
+  while (before >= 0 && /\s/.test(text[before])) before--;
+  const spaced = before < error.offset - 1;
+
+  if (error.openedAt !== undefined) {
+    // The text runs to the end of its line, or of the file: its quote goes where the line ends.
+    const end = /\r?\n|$/.exec(text.slice(error.openedAt))!;
+    return `falta cerrar las comillas de un texto: ${place(error.openedAt + end.index)}, escribí " donde termina el texto que empieza ${place(error.openedAt)}`;
+  }
+  if (char !== undefined && CURLY_QUOTES.has(char)) {
+    return `hay una comilla tipográfica (${char}) ${place(error.offset)}: JSON solo acepta comillas rectas ("). Escribila de nuevo con las comillas rectas, o desactivá las comillas tipográficas del editor`;
+  }
+  if (char === "'") {
+    return `hay una comilla simple (') ${place(error.offset)}: los textos y los nombres de los campos van entre comillas dobles (")`;
+  }
+  if ((char === ']' || char === '}') && text[before] === ',') {
+    return `sobra una coma: ${place(before)} hay una "," antes del "${char}" que cierra ${char === ']' ? 'la lista' : 'el objeto'}; borrala`;
+  }
+  if (error.expected.startsWith('","') && char !== undefined && STARTS_VALUE.test(char)) {
+    if (!spaced && /[0-9]/.test(char) && text[before] === '0') {
+      const digits = /^[0-9]+/.exec(text.slice(before))![0];
+      return `${place(before)} el número ${digits} empieza con 0, que JSON no acepta: escribilo entre comillas ("${digits}") si es un teléfono o un código, o sin el 0`;
+    }
+    return `falta una coma: ${place(before + 1)}, al final del valor anterior, escribí ","`;
+  }
+  if (error.expected === 'el final del archivo') {
+    return `${place(error.offset)} sigue algo después del final del contenido, que termina ${place(before)}: quitalo, o revisá que cada [ y cada { se cierren donde deben`;
+  }
+  const found = char === undefined ? 'el archivo termina' : `hay ${JSON.stringify(text.startsWith('\r\n', error.offset) ? '\n' : char)}`;
+  return `${place(error.offset)} ${found} y se esperaba ${error.expected}`;
 }
 
-/** One problem on one line, as the check prints it. */
-export function formatProblem({ severity, file, path, message }: Problem): string {
-  return `${severity === 'error' ? 'ERROR' : 'AVISO'} ${file}${path ? ` ${path}` : ''}: ${message}`;
+/**
+ * A value's place as people count it: "[0].modelos[1].precio" is "elemento 1 › modelos 2 ›
+ * precio" (the first is 1).
+ */
+export function placeOf(path: string): string {
+  return path
+    .replace(/^\[(\d+)\]/, (_, index: string) => `elemento ${Number(index) + 1}`)
+    .replace(/\[(\d+)\]/g, (_, index: string) => ` ${Number(index) + 1}`)
+    .replace(/\./g, ' › ');
+}
+
+/**
+ * One problem on one line, as the check prints it: the file, the line, the place as people count
+ * it, and the path as the file has it, for a search: "AVISO x.json, línea 4, elemento 1 ›
+ * telephone ([0].telephone): …".
+ */
+export function formatProblem({ severity, file, path, message, line }: Problem): string {
+  const place = placeOf(path);
+  const where = [file, ...(line ? [`línea ${line}`] : []), ...(path ? [place === path ? path : `${place} (${path})`] : [])].join(', ');
+  return `${severity === 'error' ? 'ERROR' : 'AVISO'} ${where}: ${message}`;
+}
+
+/** Errors first, then warnings, each in the order found. */
+export function errorsFirst(problems: readonly Problem[]): Problem[] {
+  return [...problems.filter(({ severity }) => severity === 'error'), ...problems.filter(({ severity }) => severity === 'warning')];
 }
 
 /** The closing line: how many files (or endpoints), errors and warnings. */

@@ -29,6 +29,8 @@ export interface RoleContext {
   readonly parseHtml: ParseHtml;
   /** How a problem names a file. */
   readonly label: (file: string) => string;
+  /** The data API's origin, whose pictures the app's policy allows whatever their scheme. */
+  readonly apiOrigin: string;
   error(path: string, message: string): void;
   warning(path: string, message: string): void;
 }
@@ -46,7 +48,7 @@ const TELEPHONE = /^[0-9]{11,15}$/;
 export function checkText(role: TextRole, value: string, path: string, context: RoleContext): void {
   switch (role) {
     case 'picture':
-      if (!value.startsWith('https://')) {
+      if (!isShownPicture(value, context)) {
         context.warning(path, `la imagen ${JSON.stringify(value)} no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.`);
       }
       return;
@@ -70,15 +72,22 @@ export function checkText(role: TextRole, value: string, path: string, context: 
     case 'telephone':
       if (!TELEPHONE.test(value)) {
         const why = /^[0-9]*$/.test(value) ? `tiene ${value.length} dígitos` : 'tiene otros caracteres además de dígitos';
+        // Spaces, dashes, dots, brackets and a leading "+", as people write numbers, come out;
+        // a number whose digits are then a full international one is proposed as it.
+        const digits = value.replace(/^\s*\+|[\s().-]/g, '');
+        const proposal = digits !== value && TELEPHONE.test(digits) ? ` Escribilo así: "${digits}".` : '';
         context.warning(
           path,
-          `el teléfono ${JSON.stringify(value)} ${why}: WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.`,
+          `el teléfono ${JSON.stringify(value)} ${why}: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.${proposal}`,
         );
       }
       return;
     case 'email':
       if (!isEmailAddress(value)) {
-        context.warning(path, `la dirección ${JSON.stringify(value)} no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.`);
+        // Only a correction that is certain: spaces around it, a "mailto:" before it.
+        const mended = value.trim().replace(/^mailto:/i, '').trim();
+        const proposal = mended !== value && isEmailAddress(mended) ? ` Escribila así: "${mended}".` : '';
+        context.warning(path, `la dirección ${JSON.stringify(value)} no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.${proposal}`);
       }
       return;
     case 'text':
@@ -145,10 +154,15 @@ function checkMarkup(value: string, path: string, context: RoleContext): void {
       checkLink(href, path, context, 'Al tocarlo, no se abre nada.', 'el link del texto');
     }
     const src = element.localName === 'img' ? element.getAttribute('src') : null;
-    if (src !== null && !src.startsWith('https://')) {
+    if (src !== null && !isShownPicture(src, context)) {
       context.warning(path, `la imagen del texto ${JSON.stringify(src)} no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.`);
     }
   }
+}
+
+/** Whether the app's policy lets the web view load a picture at `src`: https, or the API's own origin. */
+function isShownPicture(src: string, context: RoleContext): boolean {
+  return src.startsWith('https://') || src.startsWith(`${context.apiOrigin}/`);
 }
 
 function canParse(url: string): boolean {

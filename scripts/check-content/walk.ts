@@ -6,6 +6,7 @@ import { ContentKind, Make } from '../../src/services/endpoints';
 import { ANSWERS, Field, ListField, Shape, isObject, isSet } from '../../src/services/records';
 import { settings } from '../../src/app/settings';
 import { FAILED_LOAD, MISSING, Problem, screenName, shown, whereUnreadable } from './messages';
+import { valueOffsets, lineAndColumn } from './json-syntax';
 import { CarList, ParseHtml, RoleContext, checkCarId, checkText } from './roles';
 
 /** The stand-in API replaces "{{origin}}" with its own address: the dealer's server, in the app. */
@@ -36,7 +37,12 @@ export class FileCheck implements RoleContext {
     readonly parseHtml: ParseHtml,
     readonly cars: ReadonlyMap<Make, CarList>,
     readonly label: (file: string) => string,
+    readonly apiOrigin = API_ORIGIN,
   ) {}
+
+  /** Where each value stands in the file, for the line of a problem. */
+  private offsets = new Map<string, number>();
+  private json = '';
 
   run(text: string): void {
     // The web view drops a byte-order mark; "{{origin}}" is replaced in the values, so that an
@@ -45,6 +51,8 @@ export class FileCheck implements RoleContext {
     let answer: unknown;
     try {
       answer = JSON.parse(json, (_key, value: unknown) => (typeof value === 'string' ? value.replaceAll('{{origin}}', API_ORIGIN) : value));
+      this.json = json;
+      this.offsets = valueOffsets(json);
     } catch {
       this.error('', `no es JSON válido (${whereUnreadable(json)}). ${FAILED_LOAD(screenName(this.brand, this.kind))}`);
       return;
@@ -73,11 +81,23 @@ export class FileCheck implements RoleContext {
   }
 
   error(path: string, message: string): void {
-    this.problems.push({ severity: 'error', file: this.label(this.file), path, message });
+    this.problems.push({ severity: 'error', file: this.label(this.file), path, message, ...this.lineOf(path) });
   }
 
   warning(path: string, message: string): void {
-    this.problems.push({ severity: 'warning', file: this.label(this.file), path, message });
+    this.problems.push({ severity: 'warning', file: this.label(this.file), path, message, ...this.lineOf(path) });
+  }
+
+  /**
+   * The line of the value at `path` (of its field's name), for a problem about a value; of the
+   * record that lacks it, for a value that is missing.
+   */
+  private lineOf(path: string): { line?: number } {
+    for (let at = path; at !== ''; at = at.replace(/(\.[^.[]+|\[\d+\])$/, '')) {
+      const offset = this.offsets.get(at);
+      if (offset !== undefined) return { line: lineAndColumn(this.json, offset).line };
+    }
+    return {};
   }
 
   private entry(shape: Shape, value: unknown, path: string): void {
@@ -136,7 +156,8 @@ export class FileCheck implements RoleContext {
       if (earlier === undefined) {
         first.set(carId, index);
       } else {
-        this.error(`[${index}].id`, `el id ${JSON.stringify(carId)} ya lo tiene el auto [${earlier}]. Al tocar este auto, el cliente ve el otro.`);
+        const { line } = this.lineOf(`[${earlier}]`);
+        this.error(`[${index}].id`, `el id ${JSON.stringify(carId)} ya lo tiene el auto ${earlier + 1}${line ? ` (línea ${line})` : ''}. Al tocar este auto, el cliente ve el otro.`);
       }
     });
   }
