@@ -31,7 +31,7 @@ const OVERLAYS = ['ion-alert', 'ion-modal', 'ion-loading', 'ion-popover', 'ion-a
 export const test = base.extend({
   standIn: [
     async ({}, use) => {
-      const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true });
+      const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true, watch: true });
       await use(api);
       await api.close();
     },

@@ -5,10 +5,14 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { withLivePreview } from './live-preview.mjs';
 import { withScreenPreloads } from './screen-preloads.mjs';
 import { fillHostPage, readSettings, webBasePath, withBasePath } from './settings.mjs';
 
-export function build({ env = process.env, out = 'dist/norvelo', quiet = false, release = false } = {}) {
+/**
+ * `preview`: the page also follows the stand-in API's folder (scripts/live-preview.mjs), for `npm start`.
+ */
+export function build({ env = process.env, out = 'dist/norvelo', quiet = false, release = false, preview = false } = {}) {
   const settings = readSettings(env, { release });
   const base = release ? '/' : webBasePath(env);
   const root = resolve(import.meta.dirname, '..');
@@ -24,7 +28,8 @@ export function build({ env = process.env, out = 'dist/norvelo', quiet = false, 
   const dir = join(root, out, 'browser');
   const index = join(dir, 'index.html');
   const stats = JSON.parse(readFileSync(join(root, out, 'stats.json'), 'utf8'));
-  const html = withScreenPreloads(readFileSync(index, 'utf8'), stats);
+  const built = withScreenPreloads(readFileSync(index, 'utf8'), stats);
+  const html = preview ? withLivePreview(built, settings.SITE_BASE_URL) : built;
   writeFileSync(index, withBasePath(fillHostPage(html, settings), base));
   return { settings, dir, base };
 }

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { appPort, localEnv, startLocalApi, stopOnSignals } from './local.mjs';
+import { withLivePreview } from './live-preview.mjs';
 import { fillHostPage, readSettings } from './settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -13,7 +14,7 @@ const settings = readSettings(localEnv);
 const index = join(root, 'dist', 'dev', 'index.html');
 mkdirSync(join(root, 'dist', 'dev'), { recursive: true });
 const html = readFileSync(join(root, 'src', 'index.html'), 'utf8');
-writeFileSync(index, fillHostPage(html, settings));
+writeFileSync(index, fillHostPage(withLivePreview(html, settings.SITE_BASE_URL), settings));
 
 const api = await startLocalApi();
 const server = spawn(

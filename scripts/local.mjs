@@ -19,6 +19,7 @@ export async function startLocalApi() {
     port: apiPort,
     dataDir,
     enquiryLog: resolve(import.meta.dirname, '../stand-in-api/enquiries.log'),
+    watch: true,
   });
   console.log('');
   await printContentCheck(dataDir);

@@ -7,7 +7,7 @@
 // GET  /pictures/<file>            the sample pictures beside this file
 // POST /app-2021/formularios/*.php an enquiry: its query fields are logged to the console and,
 // POST /formularios/*.php          one JSON line each, to the enquiries file; the answer is JSON
-import { appendFileSync, readFileSync, statSync } from 'node:fs';
+import { appendFileSync, readFileSync, statSync, watch as fsWatch } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, join, resolve } from 'node:path';
 import { SAMPLE_DIR } from './sample.mjs';
@@ -32,12 +32,31 @@ function isAppOrigin(origin) {
  *   hold(path)   keep the next request of an endpoint unanswered until the returned release() is
  *                called, then answer it as it would
  *   respond(path, value)   answer an endpoint with this JSON value instead of its file
+ *   useDataDir(dir)   serve (and, with `watch`, watch) another folder until reset()
  *   cors(on)     whether it sends CORS headers at all (on by default), as the dealer's servers may not
  *   enquiries()  the form posts received, as { endpoint, fields } with fields in order
- *   reset()      forget the requests, the failures and the answers set by respond(); CORS on again
+ *   reset()      forget the requests, the failures and the answers set by respond(); CORS on
+ *                again; the folder it started with
+ * With `watch`, GET /__preview/version answers { version }, which rises whenever a file of the
+ * folder changes: the live preview's page asks it (scripts/live-preview.mjs).
  *   close()
  */
-export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE_DIR, publicOrigin, enquiryLog, quiet = false } = {}) {
+export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDir = SAMPLE_DIR, publicOrigin, enquiryLog, quiet = false, watch = false } = {}) {
+  let dataDir = startDir;
+  // How many times the folder's files have changed: what the preview's page asks for (/__preview/version).
+  let version = 0;
+  let watcher;
+  const follow = () => {
+    watcher?.close();
+    if (!watch) return;
+    let pending;
+    watcher = fsWatch(dataDir, () => {
+      // An editor's save is several events: one change once they are over.
+      clearTimeout(pending);
+      pending = setTimeout(() => (version += 1), 100);
+    });
+  };
+  follow();
   const received = [];
   const failures = new Map();
   const overrides = new Map();
@@ -133,6 +152,10 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
         }
       }
 
+      if (url.pathname === '/__preview/version') {
+        send(response, 200, 'application/json', JSON.stringify({ version }), request);
+        return;
+      }
       const data = DATA_PATH.exec(url.pathname);
       // HEAD is answered as GET; Node leaves the body out of an answer to HEAD.
       const read = request.method === 'GET' || request.method === 'HEAD';
@@ -173,13 +196,22 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir = SAMPLE
           withCors = on;
         },
         enquiries: () => received.filter((r) => r.method === 'POST').map(({ path, fields }) => ({ endpoint: path, fields })),
+        useDataDir(dir) {
+          dataDir = dir;
+          follow();
+        },
         reset() {
           received.length = 0;
           failures.clear();
           overrides.clear();
           withCors = true;
+          if (dataDir !== startDir) {
+            dataDir = startDir;
+            follow();
+          }
         },
         close: () => new Promise((done) => {
+          watcher?.close();
           server.closeAllConnections();
           server.close(() => done());
         }),
@@ -201,6 +233,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     dataDir,
     publicOrigin: option('--public-origin'),
     enquiryLog: resolve(option('--enquiries', join(import.meta.dirname, 'enquiries.log'))),
+    watch: true,
   }).then((api) => {
     console.log(`Stand-in API on ${api.url}, serving ${dataDir}`);
     return import('../scripts/check-content.mjs').then(({ printContentCheck }) => printContentCheck(dataDir));

@@ -1,0 +1,47 @@
+// The live preview of `npm start` and `npm run dev`: the page the preview serves follows the
+// stand-in's folder. The test build's page with the preview's script, as start.mjs serves it.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { withLivePreview } from '../scripts/live-preview.mjs';
+import { fillHostPage, readSettings } from '../scripts/settings.mjs';
+import { TEST_BUILD, TEST_SETTINGS } from '../scripts/test-build.mjs';
+import { SAMPLE_DIR } from '../stand-in-api/sample.mjs';
+import { expect, test } from './fixtures.mjs';
+import { API_ORIGIN } from './stand-ins.mjs';
+import { expectPath, visible } from './steps.mjs';
+
+test.describe('the live preview', () => {
+  let dir;
+  test.afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('shows a change to a content file within seconds, with no reload by hand, and the shipped page does not follow', async ({ open, api, site }) => {
+    dir = mkdtempSync(join(tmpdir(), 'preview-'));
+    cpSync(SAMPLE_DIR, dir, { recursive: true });
+    api.useDataDir(dir);
+    const built = readFileSync(resolve(import.meta.dirname, '..', TEST_BUILD, 'browser', 'index.html'), 'utf8');
+    const page = fillHostPage(withLivePreview(built, API_ORIGIN), readSettings(TEST_SETTINGS));
+    const preview = (context) =>
+      context.route((url) => url.origin === site.url && !/\.\w+$/.test(url.pathname), (route) => route.fulfill({ contentType: 'text/html', body: page }));
+
+    const file = join(dir, 'fiat-get-0kms.json');
+    const cars = JSON.parse(readFileSync(file, 'utf8'));
+    const app = await open(`/fiat/home/cars/${cars[0].id}`, { prepare: preview });
+    const price = visible(app.page, 'nv-fiat-car-details').locator('.cardModel__price').first();
+    await expect(price).toHaveText(cars[0].modelos[0].precio);
+    // The page is at rest and has asked once: its baseline.
+    await expect.poll(() => api.received.filter(({ path }) => path === '/__preview/version').length).toBeGreaterThan(0);
+
+    cars[0].modelos[0].precio = '$ 29.900.000';
+    writeFileSync(file, JSON.stringify(cars, null, 2));
+    await expect(price).toHaveText('$ 29.900.000');
+    await expectPath(app.page, `/fiat/home/cars/${cars[0].id}`);
+    expect(JSON.parse(await app.stored('nv-fiat-cars'))[0].modelos[0].precio).toBe('$ 29.900.000');
+
+    // The page the app ships with has nothing of the sort.
+    const shipped = await open('/fiat/home');
+    await expect(visible(shipped.page, 'nv-fiat-home')).toBeVisible();
+    expect(await shipped.page.content()).not.toContain('__preview');
+    expect(built).not.toContain('__preview');
+  });
+});
