@@ -196,6 +196,7 @@ function print() {
   for (const r of rows) console.log(line(keys.map((key) => r[key])));
   const missed = rows.filter((r) => r.mark).length;
   console.log(`\nMedians of ${RUNS} runs (BENCH_RUNS to change). ${missed ? `${missed} figure(s) MISSED their goal.` : 'Every goal met.'}`);
+  return missed;
 }
 
 const sample = (name) => JSON.parse(readFileSync(join(root, 'stand-in-api', 'sample', `${name}.json`), 'utf8').replaceAll('{{origin}}', API_ORIGIN));
@@ -374,6 +375,8 @@ async function longList(browser, appUrl, api, full) {
 
 const out = join('dist', 'bench-app');
 rmSync(join(root, out), { recursive: true, force: true });
+// About twenty minutes for every section on a quiet machine of 15 cores (BENCH_ONLY takes some).
+console.log(`The benchmark takes about 20 minutes${process.env.BENCH_ONLY ? ' for every section, less for those of BENCH_ONLY' : ''} on a quiet machine; it ends with status 1 when a figure misses its goal (BENCH_LENIENT=1: 0).`);
 console.log('Building the app for the benchmark');
 const { dir } = build({ env: { ...process.env, ...TEST_SETTINGS }, out, quiet: true });
 mkdirSync(dir, { recursive: true });
@@ -415,4 +418,5 @@ try {
   await server.close();
   await api.close();
 }
-print();
+const missed = print();
+process.exitCode = missed > 0 && !process.env.BENCH_LENIENT ? 1 : 0;

@@ -99,7 +99,7 @@ for (const make of MAKE_NAMES) {
 
       await presentModal(page, () => button('VIDEOS').click());
       await expect(modal(page).locator('ion-title')).toHaveText(make === 'fiat' ? 'Videos' : full.titulo_corto);
-      const ids = ['aqz-KE-bpKQ', 'ScMzIvxBSi4', 'dQw4w9WgXcQ', '9bZkp7q19f0'];
+      const ids = ['aqz-KE-bpKQ', 'WhWc3b3KhnY', 'eRsGyueVLvQ', 'R6MlUcmOul8'];
       const frames = modal(page).locator('iframe');
       await expect(frames).toHaveCount(ids.length);
       expect(await frames.evaluateAll((fs) => fs.map((f) => f.getAttribute('src')))).toEqual(ids.map((id) => `${TEST_SETTINGS.VIDEO_BASE_URL}/embed/${id}?playsinline=1`));

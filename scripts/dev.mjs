@@ -4,11 +4,12 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { appPort, localEnv, startLocalApi, stopOnSignals } from './local.mjs';
+import { apiPort, appPort, ensurePortsFree, localEnv, startLocalApi, stopOnSignals } from './local.mjs';
 import { withLivePreview } from './live-preview.mjs';
 import { fillHostPage, readSettings } from './settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+await ensurePortsFree({ PORT: appPort, API_PORT: apiPort });
 const settings = readSettings(localEnv);
 // angular.json's "local" configuration reads the host page from here.
 const index = join(root, 'dist', 'dev', 'index.html');

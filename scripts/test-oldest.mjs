@@ -8,9 +8,8 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileS
 import { join, resolve } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build } from './build.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
-import { TEST_BUILD, TEST_SETTINGS } from './test-build.mjs';
+import { buildTestBuild } from './test-build.mjs';
 
 const PACKAGE = '@sparticuz/chromium@106.0.2';
 const MAJOR = 106;
@@ -38,7 +37,7 @@ if (!version.startsWith(`${MAJOR}.`)) {
   process.exit(1);
 }
 console.log(`Browser tests on Chromium ${version}`);
-build({ env: { ...process.env, ...TEST_SETTINGS }, out: TEST_BUILD, quiet: true });
+buildTestBuild();
 const playwright = join(root, 'node_modules', '@playwright', 'test', 'cli.js');
 // The iPhone's tests stand for WebKit, not for an Android web view (and Chromium 106 cannot set
 // a safe area): they are left out.

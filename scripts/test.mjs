@@ -5,8 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { TEST_BUILD, TEST_SETTINGS } from './test-build.mjs';
-import { build } from './build.mjs';
+import { buildTestBuild } from './test-build.mjs';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -58,8 +57,27 @@ check('Lint', process.execPath, [bin('eslint/bin/eslint.js'), '.']);
 // The content check is TypeScript that no Angular build compiles: its types are checked here.
 check('Type check of the tools', process.execPath, [bin('typescript/bin/tsc'), '-p', 'tsconfig.tools.json']);
 
+/**
+ * Runs the unit tests, printing their own report only: the test build's chunk table and notices
+ * before it are left out, unless the build fails (then everything shows).
+ */
+function runUnitTests() {
+  const result = spawnSync(process.execPath, [bin('@angular/cli/bin/ng.js'), 'test', '--watch=false'], {
+    cwd: root,
+    stdio: ['inherit', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  const out = result.stdout ?? '';
+  const start = out.search(/^.*\bRUN\b.*v\d/m);
+  process.stdout.write(start === -1 ? out : out.slice(start));
+  if (start === -1 || result.status !== 0) process.stderr.write(result.stderr ?? '');
+  return result.status === 0;
+}
+
 layer('Unit tests', () => {
-  const ok = run(process.execPath, [bin('@angular/cli/bin/ng.js'), 'test', '--watch=false']);
+  const ok = runUnitTests();
   const report = readJson(join(results, 'unit.json'));
   totals.passed += report.numPassedTests;
   totals.failed += report.numFailedTests;
@@ -96,7 +114,7 @@ layer('Tool tests (build settings, content check, Android and iOS projects, stan
 layer('Browser tests', () => {
   if (!findChromium()) throw new Error(MISSING_CHROMIUM);
   console.log('Production build with the test settings');
-  build({ env: { ...process.env, ...TEST_SETTINGS }, out: TEST_BUILD, quiet: true });
+  buildTestBuild();
   run(process.execPath, [bin('@playwright/test/cli.js'), 'test']);
   const report = readJson(join(results, 'browser.json'));
   const { expected, unexpected, flaky, skipped } = report.stats;

@@ -7,7 +7,7 @@
 // GET  /pictures/<file>            the sample pictures beside this file
 // POST /app-2021/formularios/*.php an enquiry: its query fields are logged to the console and,
 // POST /formularios/*.php          one JSON line each, to the enquiries file; the answer is JSON
-import { appendFileSync, readFileSync, statSync, watch as fsWatch } from 'node:fs';
+import { appendFileSync, readdirSync, readFileSync, statSync, watch as fsWatch } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, join, resolve } from 'node:path';
 import { SAMPLE_DIR } from './sample.mjs';
@@ -38,7 +38,8 @@ function isAppOrigin(origin) {
  *   reset()      forget the requests, the failures and the answers set by respond(); CORS on
  *                again; the folder it started with
  * With `watch`, GET /__preview/version answers { version }, which rises whenever a file of the
- * folder changes: the live preview's page asks it (scripts/live-preview.mjs).
+ * folder changes, or a switch of the page /__switches (for a person: each endpoint's failures,
+ * as `fail` makes them): the live preview's page asks it (scripts/live-preview.mjs).
  *   close()
  */
 export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDir = SAMPLE_DIR, publicOrigin, enquiryLog, quiet = false, watch = false } = {}) {
@@ -152,6 +153,23 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDi
         }
       }
 
+      if (url.pathname === '/__switches') {
+        if (request.method === 'POST') {
+          const form = new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+          const path = `/app-2021/${form.get('endpoint')}.php`;
+          const how = SWITCHES[form.get('how')];
+          if (DATA_PATH.test(path) && how !== undefined) {
+            if (how) failures.set(path, { times: -1, ...how });
+            else failures.delete(path);
+            // The preview's page drops what it stored and asks again.
+            version += 1;
+          }
+          response.writeHead(303, { Location: '/__switches' }).end();
+          return;
+        }
+        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(switchesPage(dataDir, failures));
+        return;
+      }
       if (url.pathname === '/__preview/version') {
         send(response, 200, 'application/json', JSON.stringify({ version }), request);
         return;
@@ -218,6 +236,41 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDi
       });
     });
   });
+}
+
+/** What each switch of the /__switches page makes an endpoint do (null: answer as its file says). */
+const SWITCHES = {
+  normal: null,
+  error: { status: 500 },
+  offline: { drop: true },
+  slow: { delayMs: 10_000 },
+  'not-json': { notJson: true },
+};
+const SWITCH_LABELS = { normal: 'Normal', error: 'Error 500', offline: 'Sin conexión', slow: 'Lento (10 s)', 'not-json': 'No es JSON' };
+
+/**
+ * A page of the stand-in, for a person: every endpoint of the folder with a switch for each way
+ * it can misbehave, so that each failure screen of the app can be seen in the preview.
+ */
+function switchesPage(dataDir, failures) {
+  const names = readdirSync(dataDir).map((name) => /^([a-z0-9-]+)\.json$/.exec(name)?.[1]).filter(Boolean).sort();
+  const now = (name) => {
+    const failure = failures.get(`/app-2021/${name}.php`);
+    return Object.entries(SWITCHES).find(([, how]) => how && failure && Object.keys(how).every((key) => failure[key] === how[key]))?.[0] ?? 'normal';
+  };
+  const rows = names
+    .map((name) => {
+      const buttons = Object.keys(SWITCHES)
+        .map((how) => `<button name="how" value="${how}"${now(name) === how ? ' aria-pressed="true" disabled' : ''}>${SWITCH_LABELS[how]}</button>`)
+        .join(' ');
+      return `<tr><th scope="row">${name}</th><td><form method="post"><input type="hidden" name="endpoint" value="${name}">${buttons}</form></td></tr>`;
+    })
+    .join('\n');
+  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Fallas de la API de prueba</title>
+<style>body{font:15px system-ui,sans-serif;margin:2em}th{text-align:left;padding-right:1em}td,th{padding:.2em}button[disabled]{font-weight:bold}</style></head>
+<body><h1>Fallas de la API de prueba</h1>
+<p>Cada botón hace que un endpoint falle como puede fallar el del concesionario. La vista previa abierta vuelve a pedir el contenido y muestra la pantalla de error.</p>
+<table>${rows}</table></body></html>`;
 }
 
 function option(name, fallback) {

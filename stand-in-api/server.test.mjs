@@ -94,6 +94,25 @@ describe('the stand-in API', () => {
     assert.deepEqual({ endpoint, fields }, expected);
   });
 
+  it('switches an endpoint\'s failures from its page, for a person, and ignores what is no endpoint', async () => {
+    api.reset();
+    const page = await (await fetch(`${api.url}/__switches`)).text();
+    assert.equal([...page.matchAll(/<th scope="row">([a-z0-9-]+)<\/th>/g)].length, readdirSync(SAMPLE_DIR).filter((name) => name.endsWith('.json')).length);
+    const flip = (endpoint, how) => fetch(`${api.url}/__switches`, { method: 'POST', body: new URLSearchParams({ endpoint, how }), redirect: 'manual' });
+    const before = (await (await fetch(`${api.url}/__preview/version`)).json()).version;
+    for (const [how, answers] of [['error', (r) => r.status === 500], ['not-json', async (r) => (await r.text()).startsWith('<html>')], ['normal', (r) => r.status === 200]]) {
+      const done = await flip('kia-get-staff', how);
+      assert.deepEqual([done.status, done.headers.get('location')], [303, '/__switches'], how);
+      assert.ok(await answers(await fetch(`${api.url}/app-2021/kia-get-staff.php`)), how);
+    }
+    assert.match(await (await fetch(`${api.url}/__switches`)).text(), /value="kia-get-staff">.*<button name="how" value="normal" aria-pressed="true" disabled>/);
+    // Each switch asks the preview's page to fetch again.
+    assert.equal((await (await fetch(`${api.url}/__preview/version`)).json()).version, before + 3);
+    await flip('../../etc/passwd', 'error');
+    await flip('kia-get-staff', 'explode');
+    assert.equal((await fetch(`${api.url}/app-2021/kia-get-staff.php`)).status, 200);
+  });
+
   it('makes an endpoint fail as told, then recovers', async () => {
     const path = '/app-2021/fiat-get-0kms.php';
     api.fail(path, { status: 503, times: 1 });
@@ -135,7 +154,7 @@ describe('the stand-in API started from the command line', () => {
     const lines = output.trim().split('\n');
     assert.match(lines[0], /^Stand-in API on http:\/\/127\.0\.0\.1:\d+, serving /);
     assert.deepEqual(lines.slice(1), [
-      'ERROR kia-get-0kms.json [0].id: el id es el número 7 y tiene que ser un texto ("7"). El cliente no puede abrir este auto.',
+      'ERROR kia-get-0kms.json, línea 1, elemento 1 › id ([0].id): el id es el número 7 y tiene que ser un texto ("7"). El cliente no puede abrir este auto.',
       `Contenido de ${dir}: 20 archivos, 1 error, 0 avisos.`,
     ]);
   });
