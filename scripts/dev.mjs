@@ -2,6 +2,7 @@
 // same settings as `npm start` (PORT, API_PORT, DATA_DIR and the build settings). The host page
 // gets its Content-Security-Policy for these settings, as a production build does.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { apiPort, appPort, ensurePortsFree, localEnv, startLocalApi, stopOnSignals } from './local.mjs';
@@ -14,8 +15,13 @@ const settings = readSettings(localEnv);
 // angular.json's "local" configuration reads the host page from here.
 const index = join(root, 'dist', 'dev', 'index.html');
 mkdirSync(join(root, 'dist', 'dev'), { recursive: true });
-const html = readFileSync(join(root, 'src', 'index.html'), 'utf8');
-writeFileSync(index, fillHostPage(withLivePreview(html, settings.SITE_BASE_URL), settings));
+// The development server renders each page itself and adds the framework's event-replay scripts
+// to it, which no hash known beforehand names: they carry a nonce of this run instead, which the
+// framework puts on them when the app's root names it (ngCspNonce). The production build hashes
+// them as it hashes the page's own.
+const nonce = randomBytes(18).toString('base64');
+const html = readFileSync(join(root, 'src', 'index.html'), 'utf8').replace('<app-root>', `<app-root ngCspNonce="${nonce}">`);
+writeFileSync(index, fillHostPage(withLivePreview(html, settings.SITE_BASE_URL), settings, [`'nonce-${nonce}'`]));
 
 const api = await startLocalApi();
 const server = spawn(

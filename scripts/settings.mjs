@@ -157,7 +157,10 @@ export function withBasePath(html, base) {
   return html.replace(marker, `<base href="${base}">`);
 }
 
-/** The host page as the build leaves it: its policy (with its inline scripts' hashes) and preconnect for `settings`. */
-export function fillHostPage(html, settings) {
-  return withPreconnect(withPolicy(html, contentSecurityPolicy(settings, inlineScriptHashes(html))), settings);
+/**
+ * The host page as the build leaves it: its policy (with its inline scripts' hashes, and
+ * `scriptSources` besides) and preconnect for `settings`.
+ */
+export function fillHostPage(html, settings, scriptSources = []) {
+  return withPreconnect(withPolicy(html, contentSecurityPolicy(settings, [...inlineScriptHashes(html), ...scriptSources])), settings);
 }
