@@ -6,7 +6,7 @@ import { AppLinks } from '../services/platform/app-links';
 import { settings } from './settings';
 
 /** The toolkit's overlays, which a link closes on its way to its screen. */
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover, ion-toast';
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast';
 
 interface Overlay extends HTMLElement {
   dismiss(): Promise<boolean>;
