@@ -1,6 +1,7 @@
 // A stand-in for the dealer's data API and form endpoints, serving editable JSON files.
 //
-//   node stand-in-api/server.mjs [--port 8101] [--host 127.0.0.1] [--data DIR] [--public-origin URL] [--enquiries FILE]
+//   npm run stand-in-api -- [--port 8101] [--host 127.0.0.1] [--data DIR] [--public-origin URL] [--enquiries FILE]
+//   (scripts/stand-in-api.mjs), or startStandInApi() below from a script or a test
 //
 // GET  /app-2021/<name>.php        (and HEAD, without the body) the file DIR/<name>.json, with "{{origin}}" replaced by the
 //                                  server's public origin (so sample pictures point back here)
@@ -271,24 +272,4 @@ function switchesPage(dataDir, failures) {
 <body><h1>Fallas de la API de prueba</h1>
 <p>Cada botón hace que un endpoint falle como puede fallar el del concesionario. La vista previa abierta vuelve a pedir el contenido y muestra la pantalla de error.</p>
 <table>${rows}</table></body></html>`;
-}
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dataDir = resolve(option('--data', SAMPLE_DIR));
-  startStandInApi({
-    port: Number(option('--port', '8101')),
-    host: option('--host', '127.0.0.1'),
-    dataDir,
-    publicOrigin: option('--public-origin'),
-    enquiryLog: resolve(option('--enquiries', join(import.meta.dirname, 'enquiries.log'))),
-    watch: true,
-  }).then((api) => {
-    console.log(`Stand-in API on ${api.url}, serving ${dataDir}`);
-    return import('../scripts/check-content.mjs').then(({ printContentCheck }) => printContentCheck(dataDir));
-  });
 }

@@ -138,7 +138,7 @@ describe('the stand-in API started from the command line', () => {
     const dir = mkdtempSync(join(tmpdir(), 'content-'));
     for (const name of readdirSync(SAMPLE_DIR)) copyFileSync(join(SAMPLE_DIR, name), join(dir, name));
     writeFileSync(join(dir, 'kia-get-0kms.json'), '[{ "id": 7 }]');
-    const server = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--port', '0', '--data', dir, '--enquiries', join(dir, 'enquiries.log')]);
+    const server = spawn(process.execPath, [join(import.meta.dirname, '..', 'scripts', 'stand-in-api.mjs'), '--port', '0', '--data', dir, '--enquiries', join(dir, 'enquiries.log')]);
     let output = '';
     try {
       await new Promise((done, fail) => {
