@@ -6,8 +6,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { nativePlatform, providePlatform } from '../services/platform/platform';
 import { withTimeLimit } from '../services/time-limit';
 import { routes } from './app.routes';
-import { provideIonic } from './ionic';
-import { releaseReplayedElements } from './replayed-elements';
+import { provideIonic } from './workarounds/ionic-providers';
+import { releaseReplayedElements } from './workarounds/replayed-elements';
 
 /**
  * A path outside the route table is refused: the current screen stays and the error goes to the

@@ -1,3 +1,11 @@
+// WORKAROUND, checked on @angular/core 21.2.28, through the framework's private symbol
+// ɵJSACTION_BLOCK_ELEMENT_MAP.
+// Works around: event replay keeping its early listener and every element it ever saw
+//   (angular/angular#66506), which keeps every section ever drawn in memory.
+// Guarded by: e2e/sections.test.mjs, "lets go of the sections it has left: none is kept in
+//   memory", and the benchmark's heap growth over 20 walks.
+// On an upgrade: if the private symbol is gone or renamed, the build fails here; check whether
+//   #66506 is fixed (run that test without this initializer) and drop this file if so.
 import { APP_ID, ApplicationRef, PLATFORM_ID, inject, provideEnvironmentInitializer, ɵJSACTION_BLOCK_ELEMENT_MAP as JSACTION_BLOCK_ELEMENT_MAP } from '@angular/core';
 import { isPlatformBrowser } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';

@@ -1,3 +1,11 @@
+// WORKAROUND, checked on @ionic/angular 9.0.5.
+// Works around: `provideIonicAngular()` of @ionic/angular/standalone provides ModalController and
+//   PopoverController app-wide, which puts the modal and popover components into the first
+//   screen's bundle (about 70 KB brotli before the launcher's first frame).
+// Guarded by: the benchmark's "brotli before the first frame" figure (npm run bench), and every
+//   browser test that opens a modal (its screen provides ModalController in its own chunk).
+// On an upgrade: compare this with the new `provideIonicAngular` (its providers, the `ion-ce`
+//   class, `initialize`); drop this file if the toolkit stops providing the two controllers.
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
