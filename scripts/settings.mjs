@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 // The dealership's defaults (to be confirmed by the dealership), shared with the app itself.
-export const DEFAULTS = JSON.parse(readFileSync(new URL('../src/app/default-settings.json', import.meta.url), 'utf8'));
+export const DEFAULTS = JSON.parse(readFileSync(new URL('../src/services/default-settings.json', import.meta.url), 'utf8'));
 
 const URL_SETTINGS = ['SITE_BASE_URL', 'USED_CARS_URL', 'WHATSAPP_BASE_URL', 'VIDEO_BASE_URL'];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

@@ -2,8 +2,8 @@
 // descriptions, route table, video rule and opener rule, and says in Spanish what is wrong and
 // what a customer would see. scripts/check-content.mjs runs it on a folder or on the live API.
 // Here: which file answers which endpoint; ./walk.ts checks a file, ./roles.ts each value.
-import { BRANDS, BrandConfig, ENDPOINTS } from '../../src/brands/brands';
-import { CONTENT, ContentKind, Endpoint, Make } from '../../src/services/endpoints';
+import { BRANDS, BrandConfig } from '../../src/brands/brands';
+import { CONTENT, ContentKind, ENDPOINTS, Endpoint, Make } from '../../src/services/endpoints';
 import { isObject } from '../../src/services/records';
 import { FAILED_LOAD, Problem, errorsFirst, screenName, title } from './messages';
 import { CarList, ParseHtml } from './roles';

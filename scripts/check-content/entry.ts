@@ -4,5 +4,5 @@ import '@angular/compiler';
 
 export * from './check';
 export { endpointUrl } from '../../src/services/endpoints';
-export { ENDPOINTS } from '../../src/brands/brands';
+export { ENDPOINTS } from '../../src/services/endpoints';
 export { ANSWERS } from '../../src/services/records';

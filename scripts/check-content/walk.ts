@@ -4,7 +4,7 @@ import { BrandConfig } from '../../src/brands/brands';
 import { SCREEN_KINDS, screenKind } from '../../src/brands/screens';
 import { ContentKind, Make } from '../../src/services/endpoints';
 import { ANSWERS, Field, ListField, Shape, isObject, isSet } from '../../src/services/records';
-import { settings } from '../../src/app/settings';
+import { settings } from '../../src/services/settings';
 import { FAILED_LOAD, MISSING, Problem, screenName, shown, whereUnreadable } from './messages';
 import { valueOffsets, lineAndColumn } from './json-syntax';
 import { CarList, ParseHtml, RoleContext, checkCarId, checkText } from './roles';

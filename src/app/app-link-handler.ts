@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { linkedPath, matchesRoutes } from '../brands/shared/app-path';
 import { AppLinks } from '../services/platform/app-links';
-import { settings } from './settings';
+import { settings } from '../services/settings';
 
 /** The toolkit's overlays, which a link closes on its way to its screen. */
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast';

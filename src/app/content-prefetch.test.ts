@@ -7,7 +7,7 @@ import { BRAND_SERVICES } from '../services/brand-service';
 import { KeyValueStore } from '../services/platform/key-value-store';
 import { blankRoutes } from '../testing/blank-routes';
 import { MemoryStore } from '../testing/memory-store';
-import { settings } from './settings';
+import { settings } from '../services/settings';
 import { ContentPrefetch } from './content-prefetch';
 
 describe('an answer asked for ahead of a screen that was left before it took it', () => {

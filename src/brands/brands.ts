@@ -1,5 +1,5 @@
-import { settings } from '../app/settings';
-import { Make, MakeEndpoints, endpointsOf } from '../services/endpoints';
+import { settings } from '../services/settings';
+import { Make } from '../services/endpoints';
 
 /** Where an enquiry goes: one endpoint, or Sorvale's then Mirandel's with the branch choice. */
 export interface ContactTarget {
@@ -50,7 +50,7 @@ export interface BrandConfig {
   readonly carVideosTitle?: string;
 }
 
-/** In the launcher's order. */
+/** In the launcher's order, one row per make of ../services/endpoints' MAKES (its plans give a `planes` contact). */
 export const BRANDS: readonly BrandConfig[] = [
   {
     make: 'jeep',
@@ -103,7 +103,3 @@ export const BRANDS: readonly BrandConfig[] = [
   },
 ];
 
-/** Every data endpoint of every make, by the rule of ../services/endpoints. */
-export const ENDPOINTS = Object.fromEntries(
-  BRANDS.map(({ make, contacts }) => [make, endpointsOf(make, contacts.planes ? [] : ['planes'])]),
-) as Readonly<Record<Make, MakeEndpoints>>;

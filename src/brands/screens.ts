@@ -1,5 +1,6 @@
 import { ContentKind, Make } from '../services/endpoints';
-import { BrandConfig, ENDPOINTS } from './brands';
+import { ENDPOINTS } from '../services/endpoints';
+import { BrandConfig } from './brands';
 
 /** A screen's entry in the side menu and its tile on the home. */
 export interface SectionEntry {

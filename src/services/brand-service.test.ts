@@ -1,12 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { MemoryStore } from '../testing/memory-store';
 import { ApiService } from './api';
 import { BRAND_SERVICES } from './brand-service';
-import { ENDPOINTS } from '../brands/brands';
-import { Make } from './endpoints';
+import { ENDPOINTS, Make } from './endpoints';
 import { KeyValueStore } from './platform/key-value-store';
 
 describe('BrandService', () => {

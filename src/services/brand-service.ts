@@ -1,9 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Observable, ReplaySubject, map, share } from 'rxjs';
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { ApiService } from './api';
-import { BRANDS, ENDPOINTS } from '../brands/brands';
-import { ContentKind, Endpoint, Make, endpointUrl } from './endpoints';
+import { ContentKind, ENDPOINTS, Endpoint, MAKES, Make, endpointUrl } from './endpoints';
 import { LocalStorageService } from './local-storage';
 import { ANSWERS, Accessories, AfterSales, CAR_CELL, Car, CarCell, Opportunity, Parts, Plans, StaffMember, readList, readRecord } from './records';
 
@@ -92,12 +91,12 @@ export class BrandService {
   }
 }
 
-/** The three app-wide make services: `fiatService`, `jeepService` and `kiaService`. */
+/** The app-wide make data services, one per make, by make: `BRAND_SERVICES.fiat` and so on. */
 export const BRAND_SERVICES = new InjectionToken<Readonly<Record<Make, BrandService>>>('BRAND_SERVICES', {
   providedIn: 'root',
   factory: () => {
     const api = inject(ApiService);
     const store = inject(LocalStorageService);
-    return Object.fromEntries(BRANDS.map(({ make }) => [make, new BrandService(make, api, store)])) as Record<Make, BrandService>;
+    return Object.fromEntries(MAKES.map(({ make }) => [make, new BrandService(make, api, store)])) as Record<Make, BrandService>;
   },
 });

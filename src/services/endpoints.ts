@@ -46,3 +46,17 @@ export function endpointsOf(make: Make, lacks: readonly ContentKind[] = []): Mak
 export function endpointUrl(base: string, endpoint: Endpoint, now = Date.now()): string {
   return `${base}${endpoint.path}?d=${now}`;
 }
+
+/**
+ * The makes, in the launcher's order, with what their data differs in: a make without savings
+ * plans has no plans endpoint. The screens' own differences are the make table's
+ * (../brands/brands.ts), whose rows follow this order.
+ */
+export const MAKES: readonly { readonly make: Make; readonly plans: boolean }[] = [
+  { make: 'jeep', plans: true },
+  { make: 'kia', plans: false },
+  { make: 'fiat', plans: true },
+];
+
+/** Every data endpoint of every make. */
+export const ENDPOINTS = Object.fromEntries(MAKES.map(({ make, plans }) => [make, endpointsOf(make, plans ? [] : ['planes'])])) as Readonly<Record<Make, MakeEndpoints>>;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { MemoryStore } from '../testing/memory-store';
 import { shownAlert } from '../testing/shown-alert';
 import { KeyValueStore } from './platform/key-value-store';

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { LocalStorageService } from './local-storage';
 import { InFrontNotification, PushProvider, PushProviderMissing } from './platform/push-provider';
 

@@ -5,7 +5,7 @@ import { BRANDS } from '../../brands/brands';
 import { SCREEN_COMPONENTS, loadSectionLayout } from '../../brands/screen-components';
 import { SCREEN_KINDS } from '../../brands/screens';
 import { SystemOpener } from '../../services/platform/system-opener';
-import { settings } from '../settings';
+import { settings } from '../../services/settings';
 
 /** The launcher: one cell per make, then the used-car listing. */
 @Component({

@@ -15,7 +15,7 @@ import { LoadFailed } from '../shared/load-failed';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionHeader } from '../shared/section-header/section-header';
 import { ContactScreen } from '../shared/contact-screen';
-import { RecordPicture } from '../shared/record-picture';
+import { RecordPicture } from '../../modals/shared/record-picture';
 
 /**
  * One car of the make's list: its picture, media, and a card per version with its prices. The car

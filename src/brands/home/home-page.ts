@@ -1,7 +1,7 @@
 import { Component, OnInit, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { PushNotificationsService } from '../../services/push-notifications';
 import { Opportunity } from '../../services/records';
 import { Carousel } from '../shared/carousel/carousel';

@@ -7,7 +7,7 @@ import { CardFigures } from '../shared/card-figures';
 import { ContactScreen } from '../shared/contact-screen';
 import { HtmlText } from '../shared/html-text';
 import { SectionHeader } from '../shared/section-header/section-header';
-import { RecordPicture } from '../shared/record-picture';
+import { RecordPicture } from '../../modals/shared/record-picture';
 
 /** The savings plans of a make that has them: banner, introduction and a card per plan. */
 @Component({

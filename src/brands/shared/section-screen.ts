@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Directive, WritableSignal, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { BRAND_SERVICES, BrandService } from '../../services/brand-service';
 import { SystemOpener } from '../../services/platform/system-opener';
 import { BrandConfig } from '../brands';

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 
 /**
  * The video host's link shapes, matched from the first character and with exact case: optional
