@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, RoutesRecognized } from '@angular/router';
 import { SectionRouteData } from '../brands/brand-routes';
-import { SCREEN_KINDS } from '../brands/screens';
+import { screenKind } from '../brands/screens';
 import { BRAND_SERVICES } from '../services/brand-service';
 
 /**
@@ -33,15 +33,16 @@ export class ContentPrefetch {
     while (route.firstChild) {
       route = route.firstChild;
     }
-    const { brand, screen } = route.data as Partial<SectionRouteData>;
-    const kind = SCREEN_KINDS.find((row) => brand && screen === `nv-${brand.make}-${row.kind}`);
-    if (!brand || !kind?.content || this.document.querySelector(`.${screen}`)) {
+    const { brand, screen, kind } = route.data as Partial<SectionRouteData>;
+    const content = kind && screenKind(kind).content;
+    // A screen on the stack already (its page is in the document) fetches nothing when shown again.
+    if (!brand || !content || this.document.querySelector(`.${screen}`)) {
       return;
     }
     const service = this.services[brand.make];
-    if (kind.kind === 'car-details' && service.getCar(route.params['carId'] ?? '')) {
+    if (kind === 'car-details' && service.getCar(route.params['carId'] ?? '')) {
       return;
     }
-    service.prefetch(kind.content);
+    service.prefetch(content);
   }
 }

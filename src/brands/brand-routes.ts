@@ -7,6 +7,8 @@ import { SCREEN_KINDS, ScreenKindName, hasScreen } from './screens';
 export interface SectionRouteData {
   readonly brand: BrandConfig;
   readonly screen: string;
+  /** The kind of screen; absent on the section's layout. */
+  readonly kind?: ScreenKindName;
 }
 
 /** What draws each route: the launcher, the section's layout and each kind of screen. */
@@ -30,7 +32,7 @@ export function appRoutes(components?: RouteComponents): Routes {
       children: SCREEN_KINDS.filter((screen) => hasScreen(make, screen)).map(({ kind, path }) => ({
         path,
         loadComponent: components?.screens[kind],
-        data: { brand, screen: `nv-${make}-${kind}` } satisfies SectionRouteData,
+        data: { brand, screen: `nv-${make}-${kind}`, kind } satisfies SectionRouteData,
       })),
     };
   };
