@@ -39,9 +39,33 @@ export function preloadTable(stats, paths, initial) {
   return { layout, screens };
 }
 
-/** The inline script, for a table: the path under the page's base. A make's bare path leads to its home. */
+/**
+ * Runs in the host page before the app, with the table of `preloadTable`: adds a modulepreload
+ * link for the layout's chunks and the chunks of the screen that the path under the page's base
+ * names (":param" matches any segment; a make alone is its home); on the launcher's path, none.
+ * The route table's own matcher is not loaded yet: this one needs only the kinds' paths.
+ */
+export function preloadScreens(table) {
+  const base = new URL(document.baseURI).pathname;
+  const path = `${location.pathname}/`;
+  const segments = path.startsWith(base) ? path.slice(base.length).split('/').filter(Boolean) : [];
+  if (segments.length === 0) return;
+  const rest = segments.length > 1 ? segments.slice(1) : ['home'];
+  const screen = table.screens.find(([pattern]) => {
+    const parts = pattern.split('/');
+    return parts.length === rest.length && parts.every((part, i) => part.startsWith(':') || part === rest[i]);
+  });
+  for (const href of [...table.layout, ...(screen ? screen[1] : [])]) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
+/** The inline script, for a table. */
 export function preloadScript(table) {
-  return `(function(t){var b=new URL(document.baseURI).pathname,p=location.pathname+'/',s=p.indexOf(b)?[]:p.slice(b.length).split('/').filter(Boolean);if(!s.length)return;var r=s.length>1?s.slice(1):['home'],f=t.layout;t.screens.some(function(e){var q=e[0].split('/');if(q.length!==r.length||!q.every(function(x,i){return x[0]===':'||x===r[i]}))return false;f=f.concat(e[1]);return true});f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href=h;document.head.appendChild(l)})})(${JSON.stringify(table)})`;
+  return `(${preloadScreens})(${JSON.stringify(table)})`;
 }
 
 /** `html` (the built host page) with the screens' paths, written by the prerendering, replaced by the script. */
