@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { pathSegments } from '../brands/shared/app-path';
 import { AppControl } from '../services/platform/app-control';
 
 /**
@@ -35,11 +36,11 @@ export class BackKey {
     if (await this.nav.pop()) {
       return;
     }
-    const path = this.router.url.split(/[?#]/)[0];
-    const [make] = path.split('/').filter(Boolean);
+    // The path as the router reads it: its query and fragment are no screen of their own.
+    const [make, ...rest] = pathSegments(this.router.url) ?? [];
     if (!make) {
       await this.app.toBackground();
-    } else if (path !== `/${make}/home`) {
+    } else if (rest.join('/') !== 'home') {
       await this.nav.navigateBack(`/${make}/home`);
     } else {
       await this.nav.navigateRoot('/', { animationDirection: 'back', replaceUrl: true });
