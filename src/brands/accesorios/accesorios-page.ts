@@ -30,7 +30,7 @@ export class AccesoriosPage extends ContactScreen implements OnInit {
   }
 
   protected fetchAccesorios(refresh = false): void {
-    this.fill(this.accesorios, this.service.getAccesorios(refresh), 'The accessories', () => this.fetchAccesorios());
+    this.showAnswer(this.accesorios, this.service.getAccesorios(refresh), { name: 'The accessories', retry: () => this.fetchAccesorios() });
   }
 
   protected showForm(combo: AccessoryCombo): void {

@@ -63,7 +63,7 @@ export class CarDetailsPage extends ContactScreen {
       return;
     }
     const found = this.service.getCars().pipe(map(() => this.service.getCar(carId) ?? null));
-    this.fill(this.car, found, 'The car list', () => this.fetchCar(carId));
+    this.showAnswer(this.car, found, { name: 'The car list', retry: () => this.fetchCar(carId) });
   }
 
   protected openCarList(): void {

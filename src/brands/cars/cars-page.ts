@@ -62,7 +62,7 @@ export class CarsPage extends SectionScreen implements OnInit {
   }
 
   protected fetchCars(refresh = false): void {
-    this.fill(this.cars, this.service.getCars(refresh), 'The car list', () => this.fetchCars());
+    this.showAnswer(this.cars, this.service.getCars(refresh), { name: 'The car list', retry: () => this.fetchCars() });
   }
 
   protected openCar(car: CarCell): void {

@@ -41,7 +41,7 @@ export class HomePage extends SectionScreen implements OnInit {
   }
 
   protected fetchOportunities(refresh = false): void {
-    this.fill(this.oportunities, this.service.getOportunities(refresh), 'The offers', () => this.fetchOportunities());
+    this.showAnswer(this.oportunities, this.service.getOportunities(refresh), { name: 'The offers', retry: () => this.fetchOportunities() });
   }
 
   protected openTile({ target }: Tile): void {

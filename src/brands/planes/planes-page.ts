@@ -28,7 +28,7 @@ export class PlanesPage extends ContactScreen implements OnInit {
   protected fetchPlanes(refresh = false): void {
     const getPlanes = this.service.getPlanes;
     if (getPlanes) {
-      this.fill(this.planes, getPlanes(refresh), 'The savings plans', () => this.fetchPlanes());
+      this.showAnswer(this.planes, getPlanes(refresh), { name: 'The savings plans', retry: () => this.fetchPlanes() });
     }
   }
 

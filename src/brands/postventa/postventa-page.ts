@@ -36,7 +36,7 @@ export class PostventaPage extends ContactScreen implements OnInit {
   }
 
   protected fetchCars(refresh = false): void {
-    this.fill(this.postVenta, this.service.getPostventa(refresh), 'The after-sales service', () => this.fetchCars());
+    this.showAnswer(this.postVenta, this.service.getPostventa(refresh), { name: 'The after-sales service', retry: () => this.fetchCars() });
   }
 
   protected toggle(index: number): void {

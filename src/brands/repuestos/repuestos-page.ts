@@ -30,7 +30,7 @@ export class RepuestosPage extends ContactScreen implements OnInit {
   }
 
   protected fetchRepuestos(refresh = false): void {
-    this.fill(this.repuestos, this.service.getRepuestos(refresh), 'The parts page', () => this.fetchRepuestos());
+    this.showAnswer(this.repuestos, this.service.getRepuestos(refresh), { name: 'The parts page', retry: () => this.fetchRepuestos() });
   }
 
   /** Open already before the record arrives. */

@@ -32,16 +32,16 @@ export abstract class SectionScreen {
 
   /**
    * Sets `content` from the screen's fetch, once. A failure leaves it unset, the rest of the screen
-   * working, and the error in the console; the screen then says so and offers `again`, the same
-   * fetch (the placeholder shows again while it runs).
+   * working, and "`name` did not load" in the console; the screen then says so and offers
+   * "Reintentar", which runs `retry`, the same fetch (the placeholder shows again while it runs).
    */
-  protected fill<T>(content: WritableSignal<T | undefined>, answer: Observable<T>, what: string, again: () => void): void {
+  protected showAnswer<T>(content: WritableSignal<T | undefined>, answer: Observable<T>, { name, retry }: { name: string; retry: () => void }): void {
     this.loadFailed.set(undefined);
-    this.fetchAgain = again;
+    this.fetchAgain = retry;
     answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (value) => content.set(value),
       error: (error: unknown) => {
-        console.error(`${what} did not load`, error);
+        console.error(`${name} did not load`, error);
         // Status 0: no answer at all (no connection, or the connection dropped).
         this.loadFailed.set(error instanceof HttpErrorResponse && error.status === 0 ? OFFLINE : NOT_ANSWERED);
       },

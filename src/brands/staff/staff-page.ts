@@ -27,6 +27,6 @@ export class StaffPage extends SectionScreen implements OnInit {
   }
 
   protected fetchStaff(refresh = false): void {
-    this.fill(this.staff, this.service.getStaff(refresh), 'The staff', () => this.fetchStaff());
+    this.showAnswer(this.staff, this.service.getStaff(refresh), { name: 'The staff', retry: () => this.fetchStaff() });
   }
 }
