@@ -7,7 +7,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { launchChromium, PHONE } from '../scripts/chromium.mjs';
 import { build } from '../scripts/build.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { readFileSync } from 'node:fs';
+import { cached, heapNodes, MAKE_NAMES, MAKES, sample } from '../e2e/harness.mjs';
 import { countLauncherFrames } from '../e2e/probes.mjs';
 import { API_ORIGIN, routeStandIns } from '../e2e/stand-ins.mjs';
 import { TEST_SETTINGS } from '../scripts/test-build.mjs';
@@ -199,8 +199,7 @@ function print() {
   return missed;
 }
 
-const sample = (name) => JSON.parse(readFileSync(join(root, 'stand-in-api', 'sample', `${name}.json`), 'utf8').replaceAll('{{origin}}', API_ORIGIN));
-const fresh = (key, value) => ({ [`nv-${key}`]: JSON.stringify(value), [`nv-${key}-updated`]: String(Date.now()) });
+const fresh = (key, value) => cached(key, value, 0);
 
 /** A phone context answered by the stand-in API, with `store` in its key-value store before the app starts. */
 async function sectionContext(browser, api, store) {
@@ -224,8 +223,8 @@ async function firstFrames(browser, appUrl, api) {
   const drawn = [];
   let screens = 0;
   for (const make of ['fiat', 'jeep', 'kia']) {
-    const key = { fiat: 'fiat-opportunities', jeep: 'jeep-opportunities', kia: 'kia-oportunities' }[make];
-    const kinds = ['repuestos', 'postventa', 'accesorios', ...(make === 'kia' ? [] : ['planes'])];
+    const key = MAKES[make].offersKey;
+    const kinds = ['repuestos', 'postventa', 'accesorios', ...(MAKES[make].plans ? ['planes'] : [])];
     const store = {
       ...fresh(key, sample(`${make}-get-oportunidades`)),
       ...fresh(`${make}-cars`, sample(`${make}-get-0kms`)),
@@ -261,34 +260,21 @@ async function memory(browser, appUrl, api) {
   // engine compiles as the walks repeat (hot functions get optimised, which is not data kept).
   // Runtime.getHeapUsage would also count the browser's records of the harness's network traffic.
   const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const chunks = [];
-    const collect = ({ chunk }) => chunks.push(chunk);
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-    const { snapshot, nodes } = JSON.parse(chunks.join(''));
-    const fields = snapshot.meta.node_fields;
-    const [types] = snapshot.meta.node_types;
-    const type = fields.indexOf('type');
-    const size = fields.indexOf('self_size');
     const total = { all: 0, data: 0 };
-    for (let i = 0; i < nodes.length; i += fields.length) {
-      const kind = types[nodes[i + type]];
-      if (kind === 'native' || kind === 'synthetic') continue;
-      total.all += nodes[i + size];
-      if (kind !== 'code') total.data += nodes[i + size];
+    for (const { type, size } of await heapNodes(cdp)) {
+      if (type === 'native' || type === 'synthetic') continue;
+      total.all += size;
+      if (type !== 'code') total.data += size;
     }
     return total;
   };
   const shown = (screen) => page.locator(`.${screen}:not(.ion-page-hidden)`);
-  const names = { fiat: 'Fiat Norvelo', jeep: 'Jeep Norvelo', kia: 'Kia Norvelo' };
   await page.goto(`${appUrl}/`);
   const walk = async () => {
-    for (const make of ['jeep', 'kia', 'fiat']) {
-      await page.locator('.nv-launch:not(.ion-page-hidden)').getByRole('button', { name: names[make] }).click();
+    for (const make of MAKE_NAMES) {
+      await page.locator('.nv-launch:not(.ion-page-hidden)').getByRole('button', { name: MAKES[make].name }).click();
       await shown(`nv-${make}-home`).locator('.home__tile').first().waitFor();
-      const tiles = make === 'kia' ? ['cars', null, 'accesorios', 'postventa', 'repuestos', 'staff'] : ['cars', 'planes', 'accesorios', 'postventa', 'repuestos', 'staff'];
+      const tiles = ['cars', MAKES[make].plans ? 'planes' : null, 'accesorios', 'postventa', 'repuestos', 'staff'];
       for (const [index, kind] of tiles.entries()) {
         if (!kind) continue;
         await shown(`nv-${make}-home`).locator('.home__tile').nth(index).click();

@@ -1,4 +1,6 @@
-// Scripts run in the page before the app, shared by the browser tests and the benchmark.
+// Scripts run in the page before the app, and readings of the page, shared by the browser tests and
+// the benchmark.
+import { heapNodes } from './harness.mjs';
 
 /** Counts the frames in which the launcher shows (drawn, not hidden, not transparent) in `window.__launcherFrames`. */
 export function countLauncherFrames() {
@@ -17,21 +19,9 @@ export function countLauncherFrames() {
  */
 export async function heldElements(page, pattern) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks = [];
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const nodes = await heapNodes(cdp);
   await cdp.detach();
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const [types] = snapshot.meta.node_types;
-  const type = fields.indexOf('type');
-  const name = fields.indexOf('name');
-  let held = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (types[nodes[i + type]] === 'native' && pattern.test(strings[nodes[i + name]])) held += 1;
-  }
-  return held;
+  return nodes.filter(({ type, name }) => type === 'native' && pattern.test(name)).length;
 }
 
 /**

@@ -1,32 +1,13 @@
 // Steps that the browser tests share, so that each test reads as the customer's story.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect } from './fixtures.mjs';
-import { API_ORIGIN } from './stand-ins.mjs';
+import { cached, MAKE_NAMES, MAKES, sample } from './harness.mjs';
 import { TEST_SETTINGS } from '../scripts/test-build.mjs';
 
-export { TEST_SETTINGS };
+export { cached, MAKE_NAMES, MAKES, sample, TEST_SETTINGS };
 
 /** How long the app lets a request take, as the README gives it (ms). */
 export const TIME_LIMITS = { content: 15_000, enquiry: 30_000 };
 
-/** The makes, with what their sections differ in. */
-export const MAKES = {
-  fiat: { name: 'Fiat Norvelo', offersKey: 'fiat-opportunities', service: 'Service', plans: true },
-  jeep: { name: 'Jeep Norvelo', offersKey: 'jeep-opportunities', service: 'Service', plans: true },
-  kia: { name: 'Kia Norvelo', offersKey: 'kia-oportunities', service: 'Servicio', plans: false },
-};
-export const MAKE_NAMES = Object.keys(MAKES);
-
-/** The sample content the stand-in API serves, as the tests read it. */
-export function sample(name) {
-  return JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'stand-in-api', 'sample', `${name}.json`), 'utf8').replaceAll('{{origin}}', API_ORIGIN));
-}
-
-/** Store entries that make an endpoint's answer fresh in the cache (or as old as `ageMs`). */
-export function cached(key, value, ageMs = 60_000) {
-  return { [`nv-${key}`]: JSON.stringify(value), [`nv-${key}-updated`]: String(Date.now() - ageMs) };
-}
 
 /** The data requests the stand-in API took for one endpoint file. */
 export function requestsFor(api, name) {

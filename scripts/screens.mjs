@@ -1,8 +1,9 @@
 // `npm run screens`: a screenshot of every screen of every make, at 390 x 844 and at 360 x 640,
 // into dist/screens/<width>x<height>/ (not committed), for a look over the layout. No test: fonts
 // and anti-aliasing differ between machines. SCREENS_ONLY=fiat,launcher takes some names only.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { MAKE_NAMES, MAKES, sample } from '../e2e/harness.mjs';
 import { API_ORIGIN, routeStandIns } from '../e2e/stand-ins.mjs';
 import { TEST_SETTINGS } from './test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
@@ -12,13 +13,12 @@ import { serveStatic } from './static-server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const SIZES = [[390, 844], [360, 640]];
-const MAKES = { fiat: true, jeep: true, kia: false };
-const firstCar = Object.fromEntries(Object.keys(MAKES).map((make) => [make, JSON.parse(readFileSync(join(root, 'stand-in-api', 'sample', `${make}-get-0kms.json`), 'utf8'))[0].id]));
+const firstCar = Object.fromEntries(MAKE_NAMES.map((make) => [make, sample(`${make}-get-0kms`)[0].id]));
 
 /** [name, path, what shows once the screen is drawn, a step before the shot]. */
 const SCREENS = [
   ['launcher', '/', '.launch__cell img'],
-  ...Object.entries(MAKES).flatMap(([make, plans]) => [
+  ...Object.entries(MAKES).flatMap(([make, { plans }]) => [
     [`${make}-home`, `/${make}/home`, '.home__tile'],
     [`${make}-menu`, `/${make}/home`, '.home__tile', async (page) => {
       await page.locator(`.nv-${make}-home ion-menu-button`).click();

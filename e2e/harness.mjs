@@ -1,0 +1,47 @@
+// What the browser tests, the benchmark and the screenshot script share outside a test runner:
+// the makes as the harness drives them, the sample content and stored copies of it, and the
+// reading of a page's heap snapshot. (The page probes are in probes.mjs, the phone's shell in
+// phone.mjs, the stand-in hosts in stand-ins.mjs.)
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { API_ORIGIN } from './stand-ins.mjs';
+
+/** The makes, in the launcher's order, with what their sections differ in. */
+export const MAKES = {
+  jeep: { name: 'Jeep Norvelo', offersKey: 'jeep-opportunities', service: 'Service', plans: true },
+  kia: { name: 'Kia Norvelo', offersKey: 'kia-oportunities', service: 'Servicio', plans: false },
+  fiat: { name: 'Fiat Norvelo', offersKey: 'fiat-opportunities', service: 'Service', plans: true },
+};
+export const MAKE_NAMES = Object.keys(MAKES);
+
+/** The sample content the stand-in API serves, as the app gets it. */
+export function sample(name) {
+  return JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'stand-in-api', 'sample', `${name}.json`), 'utf8').replaceAll('{{origin}}', API_ORIGIN));
+}
+
+/** Store entries that make an endpoint's answer fresh in the cache (or as old as `ageMs`). */
+export function cached(key, value, ageMs = 60_000) {
+  return { [`nv-${key}`]: JSON.stringify(value), [`nv-${key}-updated`]: String(Date.now() - ageMs) };
+}
+
+/**
+ * The page's heap after a garbage collection, through its DevTools session `cdp`: each node as
+ * { type, name, size }, the engine's own (native, synthetic) ones included.
+ */
+export async function heapNodes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [types] = snapshot.meta.node_types;
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const found = [];
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    found.push({ type: types[nodes[i + type]], name: strings[nodes[i + name]], size: nodes[i + size] });
+  }
+  return found;
+}
