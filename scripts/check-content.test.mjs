@@ -224,9 +224,9 @@ describe('the content check of the live data API', () => {
     globalThis.fetch = async (...args) => {
       inFlight++;
       peaks.push(inFlight);
+      // Counted as each request leaves: the check's workers start theirs in one turn, so the peak
+      // is what they allow, whatever the machine's speed.
       try {
-        // Slow enough that the requests overlap however the machine schedules them.
-        await new Promise((resolve) => setTimeout(resolve, 30));
         return await fetch(...args);
       } finally {
         inFlight--;

@@ -62,9 +62,11 @@ describe('the phone push provider, on the provider client itself', () => {
 
   /** Registers as a home does, on a phone whose native layer becomes ready. */
   async function register() {
+    vi.useFakeTimers();
     const done = push.initPush(true);
     // Nothing before the signal, however many turns and timers go by first.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.advanceTimersByTimeAsync(60_000);
+    vi.useRealTimers();
     expect(execs).toEqual([]);
     document.dispatchEvent(new Event('deviceready'));
     await done;
