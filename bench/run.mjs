@@ -1,10 +1,10 @@
 // `npm run bench`: the app's speed and size figures, each beside its reference. Medians of several
 // runs in one process. Prints; asserts nothing.
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { launchChromium, PHONE } from '../scripts/chromium.mjs';
+import { importAppModule } from '../scripts/app-modules.mjs';
 import { build } from '../scripts/build.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { cached, heapNodes, MAKE_NAMES, MAKES, sample } from '../e2e/harness.mjs';
@@ -168,20 +168,10 @@ async function coldScreens(browser, appUrl, api) {
 }
 
 async function cacheHit() {
-  // esbuild as Angular's build tool installs it.
-  const require = createRequire(createRequire(import.meta.url).resolve('@angular/build/package.json'));
-  const esbuild = require('esbuild');
-  const out = join(root, 'dist', 'bench', 'cache-hit.mjs');
-  await esbuild.build({
-    entryPoints: [join(import.meta.dirname, 'cache-hit.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    outfile: out,
-    logLevel: 'error',
+  const { measureCacheHit } = await importAppModule(join(import.meta.dirname, 'cache-hit.ts'), {
+    packages: 'bundle',
     tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
   });
-  const { measureCacheHit } = await import(out);
   const { bytes, hit, parse } = measureCacheHit();
   row(`getCached hit on a ${kb(bytes)} answer`, `${hit.toFixed(2)} ms`, `${parse.toFixed(2)} ms (bare JSON.parse)`, '');
   row('  as a multiple of JSON.parse', `${(hit / parse).toFixed(2)}x`, '', '<= 1.3x', hit / parse <= 1.3);

@@ -4,38 +4,17 @@
 // and prints one line per problem, errors first, then a summary; with --json, one JSON object per
 // problem instead. Exit status 1 when there is an error, 0 when there are only warnings or none,
 // 2 when DIR or FILE does not exist.
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { importAppModule } from './app-modules.mjs';
 import { SAMPLE_DIR } from '../stand-in-api/sample.mjs';
-
-const root = resolve(import.meta.dirname, '..');
 
 let checker;
 
 /** The check (./check-content/check.ts, with the app's modules it reads) bundled for Node. */
-export async function loadContentCheck() {
-  checker ??= (async () => {
-    // esbuild as Angular's build tool installs it.
-    const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build/package.json'))('esbuild');
-    // One file per process, so that checks running side by side do not read each other's bundle.
-    const outfile = join(root, 'dist', 'tools', `content-check-${process.pid}.mjs`);
-    await esbuild.build({
-      entryPoints: [join(import.meta.dirname, 'check-content', 'entry.ts')],
-      bundle: true,
-      platform: 'node',
-      format: 'esm',
-      packages: 'external',
-      outfile,
-      logLevel: 'error',
-    });
-    try {
-      return await import(pathToFileURL(outfile).href);
-    } finally {
-      rmSync(outfile, { force: true });
-    }
-  })();
+export function loadContentCheck() {
+  checker ??= importAppModule(join(import.meta.dirname, 'check-content', 'entry.ts'));
   return checker;
 }
 

@@ -2,7 +2,8 @@
 // small inline script that adds a modulepreload link for every chunk of the section's layout and of
 // the screen the path names, before the app runs. On the launcher's path it does nothing.
 
-const SCREEN_PATHS = /<script type="application\/json" id="nv-screen-paths">([^<]*)<\/script>/;
+import { appModuleSync } from './app-modules.mjs';
+
 /** The module of each kind of screen's component (by the folder convention) and of the layout. */
 const COMPONENT = /^src\/brands\/([a-z-]+)\/\1-page\.ts$/;
 
@@ -40,21 +41,18 @@ export function preloadTable(stats, paths, initial) {
 }
 
 /**
- * Runs in the host page before the app, with the table of `preloadTable`: adds a modulepreload
- * link for the layout's chunks and the chunks of the screen that the path under the page's base
- * names (":param" matches any segment; a make alone is its home); on the launcher's path, none.
- * The route table's own matcher is not loaded yet: this one needs only the kinds' paths.
+ * Runs in the host page before the app, with the table of `preloadTable` and the route table's
+ * path rule (`matchedSegments`): adds a modulepreload link for the layout's chunks and the chunks
+ * of the screen that the path under the page's base names (a make alone is its home); on the
+ * launcher's path, none.
  */
-export function preloadScreens(table) {
+export function preloadScreens(table, matchedSegments) {
   const base = new URL(document.baseURI).pathname;
   const path = `${location.pathname}/`;
   const segments = path.startsWith(base) ? path.slice(base.length).split('/').filter(Boolean) : [];
   if (segments.length === 0) return;
   const rest = segments.length > 1 ? segments.slice(1) : ['home'];
-  const screen = table.screens.find(([pattern]) => {
-    const parts = pattern.split('/');
-    return parts.length === rest.length && parts.every((part, i) => part.startsWith(':') || part === rest[i]);
-  });
+  const screen = table.screens.find(([pattern]) => matchedSegments(pattern, rest) === rest.length);
   for (const href of [...table.layout, ...(screen ? screen[1] : [])]) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
@@ -63,16 +61,23 @@ export function preloadScreens(table) {
   }
 }
 
-/** The inline script, for a table. */
-export function preloadScript(table) {
-  return `(${preloadScreens})(${JSON.stringify(table)})`;
+/** The screen table's paths by kind and its path rule, read from the app's own modules. */
+export function screenRoutes() {
+  const { SCREEN_KINDS, matchedSegments } = appModuleSync(
+    "export { SCREEN_KINDS } from './src/brands/screens'; export { matchedSegments } from './src/brands/shared/path-pattern';",
+  );
+  return { paths: Object.fromEntries(SCREEN_KINDS.map(({ kind, path }) => [kind, path])), matchedSegments };
 }
 
-/** `html` (the built host page) with the screens' paths, written by the prerendering, replaced by the script. */
-export function withScreenPreloads(html, stats) {
-  const found = SCREEN_PATHS.exec(html);
-  if (!found) throw new Error('index.html has no screen paths (the prerendered launcher writes them)');
+/** The inline script, for a table and the path rule. */
+export function preloadScript(table, matchedSegments) {
+  return `(${preloadScreens})(${JSON.stringify(table)}, ${matchedSegments})`;
+}
+
+/** `html` (the built host page) with the script, at the end of its head, for the build's chunk graph `stats`. */
+export function withScreenPreloads(html, stats, { paths, matchedSegments } = screenRoutes()) {
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(([, file]) => file));
-  const table = preloadTable(stats, JSON.parse(found[1]), initial);
-  return html.replace(found[0], `<script>${preloadScript(table)}</script>`);
+  const table = preloadTable(stats, paths, initial);
+  return html.replace('</head>', `<script>${preloadScript(table, matchedSegments)}</script></head>`);
 }

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { preloadScript, preloadTable } from './screen-preloads.mjs';
+import { preloadScript, preloadTable, screenRoutes, withScreenPreloads } from './screen-preloads.mjs';
 
 // A chunk graph as the build's metafile gives it: each output's static and dynamic imports.
 const out = (entryPoint, ...imports) => ({ entryPoint, imports: imports.map(([path, kind = 'import-statement']) => ({ path, kind })) });
@@ -36,7 +36,7 @@ describe('the code a deep link loads at once', () => {
     const preloaded = (path, base = '/') => {
       const head = [];
       const document = { baseURI: `https://www.norvelo.com.ar${base}`, head: { appendChild: (link) => head.push(link.href) }, createElement: () => ({}) };
-      new Function('location', 'document', preloadScript(table))({ pathname: path }, document);
+      new Function('location', 'document', preloadScript(table, screenRoutes().matchedSegments))({ pathname: path }, document);
       return head;
     };
     assert.deepEqual(preloaded('/'), []);
@@ -47,5 +47,14 @@ describe('the code a deep link loads at once', () => {
     for (const [path, chunks] of [['/app', []], ['/app/', []], ['/app/fiat', ['menu.js', 'home.js']], ['/app/kia/home/cars/k-5', ['menu.js', 'detail.js']], ['/fiat', []], ['/application/fiat', []]]) {
       assert.deepEqual(preloaded(path, '/app/'), chunks, path);
     }
+  });
+
+  it("is built from the app's own screen table, and lands at the end of the head", () => {
+    const { paths } = screenRoutes();
+    assert.equal(paths['car-details'], 'home/cars/:carId');
+    assert.equal(paths.home, 'home');
+    const page = '<html><head><script src="main.js" type="module"></script></head><body></body></html>';
+    const built = withScreenPreloads(page, stats, { paths: { home: 'home', cars: 'home/cars' }, matchedSegments: screenRoutes().matchedSegments });
+    assert.match(built, /<script>\(function preloadScreens[^]*\["home\/cars",\["cars\.js"\]\][^]*function matchedSegments[^]*<\/script><\/head>/);
   });
 });

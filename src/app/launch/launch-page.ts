@@ -3,7 +3,6 @@ import { NgTemplateOutlet, isPlatformServer } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRANDS } from '../../brands/brands';
 import { SCREEN_COMPONENTS, loadSectionLayout } from '../../brands/screen-components';
-import { SCREEN_KINDS } from '../../brands/screens';
 import { SystemOpener } from '../../services/platform/system-opener';
 import { settings } from '../../services/settings';
 
@@ -36,13 +35,6 @@ export class LaunchPage {
         link.setAttribute('href', href);
         head.insertBefore(link, stylesheet);
       }
-      // The screens' paths, for the build to have each deep link load its screen's code at once
-      // (scripts/build.mjs replaces this with the script that does).
-      const paths = head.ownerDocument.createElement('script');
-      paths.setAttribute('type', 'application/json');
-      paths.setAttribute('id', 'nv-screen-paths');
-      paths.textContent = JSON.stringify(Object.fromEntries(SCREEN_KINDS.map(({ kind, path }) => [kind, path])));
-      head.appendChild(paths);
     }
     // While the customer looks at the launcher, the code of a section's layout and home loads, so
     // that the tap on a make opens it without waiting for it.

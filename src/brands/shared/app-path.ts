@@ -1,4 +1,5 @@
 import { DefaultUrlSerializer, PRIMARY_OUTLET, Route, Routes, UrlTree } from '@angular/router';
+import { matchedSegments } from './path-pattern';
 
 /**
  * The route path an in-app link leads to from the screen at `here`: a path that begins with "/"
@@ -74,11 +75,11 @@ function matchSegments(root: Routes, routes: Routes, segments: readonly string[]
 }
 
 function matchRoute(root: Routes, route: Route, segments: readonly string[]): boolean {
-  const parts = (route.path ?? '').split('/').filter((part) => part !== '');
-  if (parts.length > segments.length || !parts.every((part, i) => part.startsWith(':') || part === segments[i])) {
+  const taken = matchedSegments(route.path ?? '', segments);
+  if (taken === undefined) {
     return false;
   }
-  const rest = segments.slice(parts.length);
+  const rest = segments.slice(taken);
   if (typeof route.redirectTo === 'string') {
     return (route.pathMatch !== 'full' || rest.length === 0) && matchesRoutes(root, route.redirectTo);
   }
