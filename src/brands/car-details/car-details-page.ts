@@ -8,14 +8,13 @@ import { PictureViewer } from '../../modals/picture-viewer/picture-viewer';
 import { presentModal } from '../../modals/present-modal';
 import { VideoViewer } from '../../modals/video-viewer/video-viewer';
 import { Car, CarVersion } from '../../services/records';
-import { CardFigures } from '../shared/card-figures';
+import { PriceCard } from '../shared/price-card';
 import { Slide, slideOf } from '../shared/picture-links';
 import { LinkedPicture } from '../shared/linked-picture';
 import { LoadFailed } from '../shared/load-failed';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionHeader } from '../shared/section-header/section-header';
 import { ContactScreen } from '../shared/contact-screen';
-import { RecordPicture } from '../../modals/shared/record-picture';
 
 /**
  * One car of the make's list: its picture, media, and a card per version with its prices. The car
@@ -24,7 +23,7 @@ import { RecordPicture } from '../../modals/shared/record-picture';
 @Component({
   selector: 'nv-car-details-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, SectionHeader, CardFigures, LinkedPicture, LoadingPlaceholder, LoadFailed, RecordPicture],
+  imports: [IonContent, SectionHeader, PriceCard, LinkedPicture, LoadingPlaceholder, LoadFailed],
   // The screen's modals get their controller here, in the screen's own chunk.
   providers: [ModalController],
   templateUrl: './car-details-page.html',

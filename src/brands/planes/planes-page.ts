@@ -3,17 +3,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Plan, Plans } from '../../services/records';
 import { BannerBlock } from '../shared/banner-block';
-import { CardFigures } from '../shared/card-figures';
+import { PriceCard } from '../shared/price-card';
 import { ContactScreen } from '../shared/contact-screen';
 import { HtmlText } from '../shared/html-text';
 import { SectionHeader } from '../shared/section-header/section-header';
-import { RecordPicture } from '../../modals/shared/record-picture';
 
 /** The savings plans of a make that has them: banner, introduction and a card per plan. */
 @Component({
   selector: 'nv-planes-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, SectionHeader, BannerBlock, HtmlText, CardFigures, RecordPicture],
+  imports: [IonContent, SectionHeader, BannerBlock, HtmlText, PriceCard],
   providers: [ModalController],
   templateUrl: './planes-page.html',
   styleUrl: '../shared/cards.scss',
