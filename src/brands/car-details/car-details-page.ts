@@ -9,7 +9,7 @@ import { presentModal } from '../../modals/present-modal';
 import { VideoViewer } from '../../modals/video-viewer/video-viewer';
 import { Car, CarVersion } from '../../services/records';
 import { PriceCard } from '../shared/price-card';
-import { Slide, slideOf } from '../shared/picture-links';
+import { LinkedPictureData, linkedPictureOf } from '../shared/picture-links';
 import { LinkedPicture } from '../shared/linked-picture';
 import { LoadFailed } from '../shared/load-failed';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
@@ -37,10 +37,10 @@ export class CarDetailsPage extends ContactScreen {
   /** The car; unset while it is being looked for, null when the make's list has no such car. */
   protected readonly car = signal<Car | null | undefined>(undefined);
   /** Only the first of the car's pictures is shown. */
-  protected readonly header = computed<Slide | undefined>(() => {
+  protected readonly header = computed<LinkedPictureData | undefined>(() => {
     const car = this.car();
     const first = car?.imagenes?.[0];
-    return first && slideOf(first, car?.titulo_corto ?? '');
+    return first && linkedPictureOf(first, car?.titulo_corto ?? '');
   });
 
   constructor() {

@@ -5,7 +5,7 @@ import { settings } from '../../services/settings';
 import { PushNotificationsService } from '../../services/push-notifications';
 import { Opportunity } from '../../services/records';
 import { Carousel } from '../shared/carousel/carousel';
-import { Slide } from '../shared/picture-links';
+import { LinkedPictureData } from '../shared/picture-links';
 import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionScreen } from '../shared/section-screen';
 import { LoadFailed } from '../shared/load-failed';
@@ -26,9 +26,9 @@ export class HomePage extends SectionScreen implements OnInit {
 
   protected readonly oportunities = signal<Opportunity[] | undefined>(undefined);
   protected readonly tiles = computed(() => tilesOf(this.brand()));
-  protected readonly slides = computed<Slide[]>(() =>
+  protected readonly slides = computed<LinkedPictureData[]>(() =>
     (this.oportunities() ?? []).map((offer) => ({
-      picture: offer.imagen,
+      src: offer.imagen,
       alt: offer.titulo ?? '',
       external: offer['link-externo'],
       internal: offer['link-interno'],

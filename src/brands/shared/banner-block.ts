@@ -1,7 +1,7 @@
 import { Component, computed, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { LinkedImage } from '../../services/records';
 import { Carousel } from './carousel/carousel';
-import { Slide, slideOf } from './picture-links';
+import { LinkedPictureData, linkedPictureOf } from './picture-links';
 import { LinkedPicture } from './linked-picture';
 import { LoadFailed } from './load-failed';
 import { LoadingPlaceholder } from './loading-placeholder';
@@ -23,7 +23,7 @@ import { LoadingPlaceholder } from './loading-placeholder';
     } @else if (slides().length > 1) {
       <nv-carousel [slides]="slides()" />
     } @else if (slides()[0]; as slide) {
-      <nv-linked-picture [slide]="slide" />
+      <nv-linked-picture [shown]="slide" />
     }
   `,
   styles: `:host { display: block; }`,
@@ -35,5 +35,5 @@ export class BannerBlock {
   /** The message when the record's fetch failed: it stands in the placeholder's place. */
   readonly failed = input<string | undefined>();
   readonly retry = output<void>();
-  protected readonly slides = computed<Slide[]>(() => (this.pictures() ?? []).map((picture) => slideOf(picture, 'Promoción')));
+  protected readonly slides = computed<LinkedPictureData[]>(() => (this.pictures() ?? []).map((picture) => linkedPictureOf(picture, 'Promoción')));
 }

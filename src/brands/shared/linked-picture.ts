@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
-import { LinkedImageOpener, Slide, hasLink } from './picture-links';
+import { LinkedImageOpener, LinkedPictureData, hasLink } from './picture-links';
 import { RecordPicture } from '../../modals/shared/record-picture';
 
 /** A picture that follows the linked-image rule: a button when it has a link, else a still picture. */
@@ -9,11 +9,11 @@ import { RecordPicture } from '../../modals/shared/record-picture';
   imports: [RecordPicture],
   template: `
     @if (linked()) {
-      <button type="button" class="linked-picture__link" [attr.aria-label]="slide().alt ? null : 'Ver promoción'" (click)="open()">
-        <img nvPicture [src]="slide().picture" [alt]="slide().alt" [width]="width()" [height]="height()" />
+      <button type="button" class="linked-picture__link" [attr.aria-label]="shown().alt ? null : 'Ver promoción'" (click)="open()">
+        <img nvPicture [src]="shown().src" [alt]="shown().alt" [width]="width()" [height]="height()" />
       </button>
     } @else {
-      <img nvPicture [src]="slide().picture" [alt]="slide().alt" [width]="width()" [height]="height()" />
+      <img nvPicture [src]="shown().src" [alt]="shown().alt" [width]="width()" [height]="height()" />
     }
   `,
   styles: `
@@ -24,12 +24,12 @@ import { RecordPicture } from '../../modals/shared/record-picture';
 })
 export class LinkedPicture {
   private readonly links = inject(LinkedImageOpener);
-  readonly slide = input.required<Slide>();
+  readonly shown = input.required<LinkedPictureData>();
   readonly width = input(1200);
   readonly height = input(500);
-  protected readonly linked = computed(() => hasLink(this.slide()));
+  protected readonly linked = computed(() => hasLink(this.shown()));
 
   protected open(): void {
-    this.links.open(this.slide());
+    this.links.open(this.shown());
   }
 }

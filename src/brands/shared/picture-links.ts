@@ -11,15 +11,15 @@ export interface PictureLinks {
   readonly internal?: string;
 }
 
-/** A picture with its links and alternative text, as the linked-picture rule shows it. */
-export interface Slide extends PictureLinks {
-  readonly picture?: string;
+/** What a linked picture (a carousel's slide, a banner, a car's header) shows: address, text, links. */
+export interface LinkedPictureData extends PictureLinks {
+  readonly src?: string;
   readonly alt: string;
 }
 
-/** A record's linked image (`imagen_tam`, `link-externo`, `link-interno`) as a slide. */
-export function slideOf(image: LinkedImage, alt: string): Slide {
-  return { picture: image.imagen_tam, alt, external: image['link-externo'], internal: image['link-interno'] };
+/** A record's linked image (`imagen_tam`, `link-externo`, `link-interno`) as a linked picture shows it. */
+export function linkedPictureOf(image: LinkedImage, alt: string): LinkedPictureData {
+  return { src: image.imagen_tam, alt, external: image['link-externo'], internal: image['link-interno'] };
 }
 
 export function hasLink({ external, internal }: PictureLinks): boolean {

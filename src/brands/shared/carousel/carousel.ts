@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterNextRen
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
-import { Slide } from '../picture-links';
+import { LinkedPictureData } from '../picture-links';
 import { LinkedPicture } from '../linked-picture';
 
 // The slider's core and the two modules the carousel uses, registered in a chunk that only screens
@@ -26,7 +26,7 @@ const MODULES = [Autoplay, Pagination];
   template: `
     <swiper-container #swiper init="false" class="carousel">
       @for (slide of slides(); track $index) {
-        <swiper-slide><nv-linked-picture [slide]="slide" /></swiper-slide>
+        <swiper-slide><nv-linked-picture [shown]="slide" /></swiper-slide>
       }
     </swiper-container>
   `,
@@ -52,7 +52,7 @@ const MODULES = [Autoplay, Pagination];
 export class Carousel {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
-  readonly slides = input.required<readonly Slide[]>();
+  readonly slides = input.required<readonly LinkedPictureData[]>();
   private started = false;
 
   constructor() {
