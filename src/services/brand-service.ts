@@ -4,24 +4,24 @@ import { settings } from './settings';
 import { ApiService } from './api';
 import { ContentKind, ENDPOINTS, Endpoint, MAKES, Make, endpointUrl } from './endpoints';
 import { LocalStorageService } from './local-storage';
-import { ANSWERS, Accessories, AfterSales, CAR_CELL, Car, CarCell, Opportunity, Parts, Plans, StaffMember, readList, readRecord } from './records';
+import { ANSWERS, AnswerOf, Car, SHOWN, readAnswer, readList } from './records';
 
-type Fetch<T> = (refresh?: boolean) => Observable<T>;
+type Fetch<K extends ContentKind> = (refresh?: boolean) => Observable<AnswerOf<(typeof SHOWN)[K]>>;
 
 /**
  * A make's content, fetched by kind through the two-hour cache. The answers reach the screens
- * read into their records (./records): the store keeps them as they came.
+ * read into their records (./records, `SHOWN`): the store keeps them as they came.
  */
 export class BrandService {
-  readonly getOportunities: Fetch<Opportunity[]>;
+  readonly getOportunities: Fetch<'oportunities'> = (refresh) => this.fetch('oportunities', refresh);
   /** The list as its screen shows it; `getCar` reads a whole car. */
-  readonly getCars: Fetch<CarCell[]>;
-  readonly getRepuestos: Fetch<Parts>;
-  readonly getPostventa: Fetch<AfterSales>;
+  readonly getCars: Fetch<'cars'> = (refresh) => this.fetch('cars', refresh);
+  readonly getRepuestos: Fetch<'repuestos'> = (refresh) => this.fetch('repuestos', refresh);
+  readonly getPostventa: Fetch<'postventa'> = (refresh) => this.fetch('postventa', refresh);
   /** Absent for a make without savings plans. */
-  readonly getPlanes?: Fetch<Plans>;
-  readonly getAccesorios: Fetch<Accessories>;
-  readonly getStaff: Fetch<StaffMember[]>;
+  readonly getPlanes?: Fetch<'planes'>;
+  readonly getAccesorios: Fetch<'accesorios'> = (refresh) => this.fetch('accesorios', refresh);
+  readonly getStaff: Fetch<'staff'> = (refresh) => this.fetch('staff', refresh);
   /** Answers asked for ahead of their screen, each kept for the first fetch of its kind. */
   private readonly ahead = new Map<ContentKind, Observable<unknown>>();
 
@@ -30,14 +30,8 @@ export class BrandService {
     private readonly api: ApiService,
     private readonly store: LocalStorageService,
   ) {
-    this.getOportunities = this.fetcher('oportunities', (answer) => readList(ANSWERS.oportunities.of, answer));
-    this.getCars = this.fetcher('cars', (answer) => readList(CAR_CELL, answer));
-    this.getRepuestos = this.fetcher('repuestos', (answer) => readRecord(ANSWERS.repuestos, answer));
-    this.getPostventa = this.fetcher('postventa', (answer) => readRecord(ANSWERS.postventa, answer));
-    this.getAccesorios = this.fetcher('accesorios', (answer) => readRecord(ANSWERS.accesorios, answer));
-    this.getStaff = this.fetcher('staff', (answer) => readList(ANSWERS.staff.of, answer));
     if (ENDPOINTS[make].planes) {
-      this.getPlanes = this.fetcher('planes', (answer) => readRecord(ANSWERS.planes, answer));
+      this.getPlanes = (refresh) => this.fetch('planes', refresh);
     }
   }
 
@@ -68,12 +62,11 @@ export class BrandService {
     this.ahead.clear();
   }
 
-  private fetcher<T>(kind: ContentKind, read: (answer: unknown) => T): Fetch<T> {
-    return (refresh = false) => {
-      const ahead = refresh ? undefined : this.ahead.get(kind);
-      this.ahead.delete(kind);
-      return (ahead ?? this.request(kind, refresh)).pipe(map(read));
-    };
+  /** `kind`'s answer read as its screen shows it: the one asked for ahead, if any, or the cache's. */
+  private fetch<K extends ContentKind>(kind: K, refresh = false): Observable<AnswerOf<(typeof SHOWN)[K]>> {
+    const ahead = refresh ? undefined : this.ahead.get(kind);
+    this.ahead.delete(kind);
+    return (ahead ?? this.request(kind, refresh)).pipe(map((answer) => readAnswer(SHOWN[kind], answer)));
   }
 
   /** The URL, with the time of the call, is built on every call, also when the store answers. */

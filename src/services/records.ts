@@ -198,6 +198,18 @@ export const ANSWERS = {
   staff: list(STAFF_MEMBER),
 } as const satisfies Record<ContentKind, Shape | ListField<Shape>>;
 
+/** What the screens read of each content's answer: all of it, but of the car list only its cells. */
+export const SHOWN = { ...ANSWERS, cars: list(CAR_CELL) } as const satisfies Record<ContentKind, Shape | ListField<Shape>>;
+
+/** The answer a description reads into: a list's records, or one record. */
+export type AnswerOf<D> = D extends ListField<infer S> ? RecordOf<S>[] : D extends Shape ? RecordOf<D> : never;
+
+/** `value` read by `description`, a list's or a record's. */
+export function readAnswer<D extends Shape | ListField<Shape>>(description: D, value: unknown): AnswerOf<D> {
+  const isList = description.kind === 'list' && 'of' in description;
+  return (isList ? readList((description as ListField<Shape>).of, value) : readRecord(description as Shape, value)) as AnswerOf<D>;
+}
+
 export type LinkedImage = RecordOf<typeof LINKED_IMAGE>;
 export type Opportunity = RecordOf<typeof OPPORTUNITY>;
 export type Car = RecordOf<typeof CAR>;
