@@ -9,6 +9,7 @@ import { build } from '../scripts/build.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { cached, heapNodes, MAKE_NAMES, MAKES, sample } from '../e2e/harness.mjs';
 import { countLauncherFrames } from '../e2e/probes.mjs';
+import { road } from './road.mjs';
 import { API_ORIGIN, routeStandIns } from '../e2e/stand-ins.mjs';
 import { TEST_SETTINGS } from '../scripts/test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
@@ -367,16 +368,20 @@ const TITLES = {
   cache: 'a cache hit',
   frames: 'first frames from the cache',
   cold: 'section screens opened cold',
+  road: "the customer's road, step by step, on an Android phone",
   cars: 'the list of 3,000 cars (plain entries, then whole records)',
   memory: 'the heap over repeated walks',
 };
 const only = process.env.BENCH_ONLY?.split(',');
+/** BENCH_TRACE=DIR: the road's first run traced step by step into DIR, with a summary line each. */
+const traceDir = () => process.env.BENCH_TRACE && (mkdirSync(process.env.BENCH_TRACE, { recursive: true }), resolve(process.env.BENCH_TRACE));
 const sections = {
   bytes: () => firstScreenBytes(browser, server.url),
   startup: () => startUp(browser, server.url),
   cache: () => cacheHit(),
   frames: () => firstFrames(browser, server.url, api),
   cold: () => coldScreens(browser, server.url, api),
+  road: () => road(browser, server.url, api, { runs: Math.min(RUNS, 5), row, progress, median, traceDir: traceDir() }),
   cars: async () => {
     await longList(browser, server.url, api, false);
     await longList(browser, server.url, api, true);

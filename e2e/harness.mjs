@@ -1,7 +1,7 @@
 // What the browser tests, the benchmark and the screenshot script share outside a test runner:
-// the makes as the harness drives them, the sample content and stored copies of it, and the
-// reading of a page's heap snapshot. (The page probes are in probes.mjs, the phone's shell in
-// phone.mjs, the stand-in hosts in stand-ins.mjs.)
+// the makes as the harness drives them, the sample content and stored copies of it, the contact
+// form as a customer fills it in, and the reading of a page's heap snapshot. (The page probes are
+// in probes.mjs, the phone's shell in phone.mjs, the stand-in hosts in stand-ins.mjs.)
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { API_ORIGIN } from './stand-ins.mjs';
@@ -44,4 +44,29 @@ export async function heapNodes(cdp) {
     found.push({ type: types[nodes[i + type]], name: strings[nodes[i + name]], size: nodes[i + size] });
   }
   return found;
+}
+
+/** The modal on top. */
+export const modal = (page) => page.locator('ion-modal.show-modal').last();
+
+/** What a customer types, with the characters a query string is most likely to damage. */
+export const CUSTOMER = {
+  pilot_firstname: 'José María',
+  pilot_lastname: 'Pérez & Ñandú',
+  pilot_email: 'ana+autos@norvelo.com.ar',
+  pilot_cellphone: '+54 9 341 555-0101',
+  pilot_notes: 'Hola = 100% "seguro"?\nSegunda línea #2',
+};
+
+export const formField = (page, label) => modal(page).locator(`ion-input[label="${label}"] input`);
+export const notesField = (page) => modal(page).locator('ion-textarea textarea');
+export const enviar = (page) => modal(page).getByRole('button', { name: 'Enviar' });
+
+/** Types the customer's details into the contact form on top. */
+export async function fillForm(page, values = CUSTOMER) {
+  await formField(page, 'Tu Nombre').fill(values.pilot_firstname);
+  await formField(page, 'Tu Apellido').fill(values.pilot_lastname);
+  await formField(page, 'Tu Email').fill(values.pilot_email);
+  await formField(page, 'Tu Cel').fill(values.pilot_cellphone);
+  await notesField(page).fill(values.pilot_notes);
 }

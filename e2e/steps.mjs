@@ -1,9 +1,9 @@
 // Steps that the browser tests share, so that each test reads as the customer's story.
 import { expect } from './fixtures.mjs';
-import { cached, MAKE_NAMES, MAKES, sample } from './harness.mjs';
+import { cached, CUSTOMER, enviar, fillForm, formField, MAKE_NAMES, MAKES, modal, notesField, sample } from './harness.mjs';
 import { TEST_SETTINGS } from '../scripts/test-build.mjs';
 
-export { cached, MAKE_NAMES, MAKES, sample, TEST_SETTINGS };
+export { cached, CUSTOMER, enviar, fillForm, formField, MAKE_NAMES, MAKES, modal, notesField, sample, TEST_SETTINGS };
 
 /** How long the app lets a request take, as the README gives it (ms). */
 export const TIME_LIMITS = { content: 15_000, enquiry: 30_000 };
@@ -42,8 +42,6 @@ export async function contentShown(screen) {
   await expect(screen.locator('nv-loading-placeholder')).toHaveCount(0);
 }
 
-/** The modal on top. */
-export const modal = (page) => page.locator('ion-modal.show-modal').last();
 
 /** Runs `open`, then waits until the modal it opens has finished presenting. */
 export async function presentModal(page, open) {
@@ -56,28 +54,6 @@ export async function presentModal(page, open) {
 export async function closeViewer(page) {
   await modal(page).getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-/** What a customer types, with the characters a query string is most likely to damage. */
-export const CUSTOMER = {
-  pilot_firstname: 'José María',
-  pilot_lastname: 'Pérez & Ñandú',
-  pilot_email: 'ana+autos@norvelo.com.ar',
-  pilot_cellphone: '+54 9 341 555-0101',
-  pilot_notes: 'Hola = 100% "seguro"?\nSegunda línea #2',
-};
-
-export const formField = (page, label) => modal(page).locator(`ion-input[label="${label}"] input`);
-export const notesField = (page) => modal(page).locator('ion-textarea textarea');
-export const enviar = (page) => modal(page).getByRole('button', { name: 'Enviar' });
-
-/** Types the customer's details into the contact form on top. */
-export async function fillForm(page, values = CUSTOMER) {
-  await formField(page, 'Tu Nombre').fill(values.pilot_firstname);
-  await formField(page, 'Tu Apellido').fill(values.pilot_lastname);
-  await formField(page, 'Tu Email').fill(values.pilot_email);
-  await formField(page, 'Tu Cel').fill(values.pilot_cellphone);
-  await notesField(page).fill(values.pilot_notes);
 }
 
 /** Picks a Jeep branch in the form's choice, and waits for the choice to close. */

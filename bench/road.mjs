@@ -1,0 +1,214 @@
+// The customer's road through a make's section on an Android phone, step by step: launcher →
+// home → car list → car detail → contact form → sent → accepted, then back with the back key to
+// the launcher. Each step is timed in the page from the tap's own event time stamp (for the back
+// key, the moment it is pressed) to the first frame that shows the next screen's key content,
+// and to the first frame with no transition left running.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PHONE } from '../scripts/chromium.mjs';
+import { cached, fillForm, enviar, sample } from '../e2e/harness.mjs';
+import { asPhone } from '../e2e/phone.mjs';
+import { routeStandIns } from '../e2e/stand-ins.mjs';
+
+/** How long the customer looks at a screen before the next tap: the app's idle work runs meanwhile. */
+const DWELL_MS = 1500;
+
+/**
+ * In the page, before the app: `window.__road.arm(step)` starts watching for `step` (a name of
+ * STEPS below) and `window.__road.result` then resolves to { shown, settled, transition } in ms
+ * after the tap; `transition` is the longest finite animation seen in between, the step's floor.
+ */
+function roadProbe() {
+  if (window.top !== window) return;
+  let tapAt;
+  window.addEventListener('pointerdown', (event) => (tapAt = event.timeStamp), true);
+  const fired = {};
+  for (const name of ['ionViewDidEnter', 'ionModalDidPresent', 'ionAlertDidPresent']) {
+    document.addEventListener(name, () => (fired[name] = (fired[name] ?? 0) + 1), true);
+  }
+  // On a screen of the stack that is shown (not hidden behind another), laid out.
+  const shown = (selector) => [...document.querySelectorAll(selector)].find((el) => !el.closest('.ion-page-hidden') && el.getClientRects().length > 0);
+  const pictureShown = (selector) => {
+    const img = shown(selector);
+    return Boolean(img?.complete && img.naturalWidth > 0);
+  };
+  const STEPS = {
+    home: { shown: () => pictureShown('.nv-fiat-home swiper-slide img'), settled: 'ionViewDidEnter' },
+    cars: { shown: () => pictureShown('.nv-fiat-cars .cars__cell img'), settled: 'ionViewDidEnter' },
+    detail: { shown: () => shown('.nv-fiat-car-details .cardModel'), settled: 'ionViewDidEnter' },
+    form: { shown: () => [...document.querySelectorAll('ion-modal ion-title')].some((title) => title.textContent.trim() === 'Contacto'), settled: 'ionModalDidPresent' },
+    sent: { shown: () => shown('ion-alert .alert-message'), settled: 'ionAlertDidPresent' },
+    // The form's modal leaves the document once it has gone.
+    accepted: { shown: () => !document.querySelector('ion-alert, ion-modal') },
+    'back to the car list': { shown: () => shown('.nv-fiat-cars .cars__cell img'), settled: 'ionViewDidEnter' },
+    'back to the home': { shown: () => shown('.nv-fiat-home swiper-slide img'), settled: 'ionViewDidEnter' },
+    'back to the launcher': { shown: () => shown('.nv-launch .launch__cell img'), settled: 'ionViewDidEnter' },
+  };
+  // The animations running now, the overlays' own (in their shadow roots) among them.
+  const running = () => [document, ...[...document.querySelectorAll('ion-modal, ion-alert')].map((el) => el.shadowRoot).filter(Boolean)]
+    .flatMap((root) => root.getAnimations())
+    .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime));
+  window.__road = {
+    pressed: () => (tapAt = performance.now()),
+    arm(name) {
+      const step = STEPS[name];
+      const before = fired[step.settled] ?? 0;
+      tapAt = undefined;
+      let shownAt;
+      let transition = 0;
+      this.state = () => ({ tapped: tapAt !== undefined, shown: shownAt !== undefined, fired: (fired[step.settled] ?? 0) > before, running: running().map((a) => `${a.constructor.name} ${a.animationName ?? a.transitionProperty ?? a.id} ${a.effect?.target?.localName}.${a.effect?.target?.className}`) });
+      this.result = new Promise((done) => {
+        const frame = (now) => {
+          if (tapAt === undefined) return requestAnimationFrame(frame);
+          for (const animation of running()) transition = Math.max(transition, animation.effect.getComputedTiming().endTime);
+          // A frame callback runs before its frame is drawn: what it sees is what that frame shows.
+          if (shownAt === undefined && step.shown()) shownAt = now;
+          if (shownAt !== undefined && (!step.settled || (fired[step.settled] ?? 0) > before) && running().length === 0) {
+            return done({ shown: shownAt - tapAt, settled: now - tapAt, transition });
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+  };
+}
+
+/** The steps in order: each with how the customer takes it. */
+const ROAD = [
+  ['launcher → home', (page) => page.locator('.nv-launch .launch__cell:has(img[alt="Fiat Norvelo"])').tap()],
+  ['home → car list', (page) => page.locator('.nv-fiat-home:not(.ion-page-hidden) .home__tile').first().tap()],
+  ['car list → car detail', (page) => page.locator('.nv-fiat-cars:not(.ion-page-hidden) .cars__cell').first().tap()],
+  ['car detail → contact form', (page) => page.locator('.nv-fiat-car-details:not(.ion-page-hidden) .cardModel').first().getByRole('button', { name: 'CONSULTA ONLINE' }).tap()],
+  ['contact form → sent', async (page) => {
+    await fillForm(page);
+    await enviar(page).tap();
+  }],
+  ['sent → accepted', (page) => page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).tap()],
+  ['back key: car detail → car list', back],
+  ['back key: car list → home', back],
+  ['back key: home → launcher', back],
+];
+const PROBE = { 'launcher → home': 'home', 'home → car list': 'cars', 'car list → car detail': 'detail', 'car detail → contact form': 'form', 'contact form → sent': 'sent', 'sent → accepted': 'accepted', 'back key: car detail → car list': 'back to the car list', 'back key: car list → home': 'back to the home', 'back key: home → launcher': 'back to the launcher' };
+
+function back(page) {
+  return page.evaluate(() => {
+    window.__road.pressed();
+    window.__native.press('back');
+  });
+}
+
+/** One walk of the road at `cpu` times slower, with the make's content in the store or not: each step's timings. */
+async function walk(browser, appUrl, api, { cpu, stored }, trace) {
+  const context = await browser.newContext(PHONE);
+  await routeStandIns(context, api.url);
+  await asPhone(context, api.url);
+  if (stored) {
+    const store = { ...cached('fiat-opportunities', sample('fiat-get-oportunidades')), ...cached('fiat-cars', sample('fiat-get-0kms')) };
+    await context.addInitScript((entries) => {
+      if (window.top === window) for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, store);
+  }
+  await context.addInitScript(roadProbe);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.goto(`${appUrl}/`);
+  await page.locator('.nv-launch .launch__cell img').first().waitFor();
+  const times = {};
+  try {
+    for (const [name, take] of ROAD) {
+      await page.waitForTimeout(DWELL_MS);
+      await page.evaluate((probe) => window.__road.arm(probe), PROBE[name]);
+      if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      await take(page);
+      times[name] = await page.evaluate(() => Promise.race([window.__road.result, new Promise((none) => setTimeout(() => none(window.__road.state()), 20_000))]));
+      if (!times[name].settled) throw new Error(`${name}: not done in 20 s (${JSON.stringify(times[name])})`);
+      if (trace) trace(name, await browser.stopTracing());
+    }
+  } finally {
+    await context.close();
+  }
+  if (errors.length) throw new Error(`the road logged errors: ${errors.join(' | ')}`);
+  return times;
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'];
+/** What each main-thread task of a trace is, by the name of its trace event. */
+const KINDS = [
+  ['script', /^(FunctionCall|EvaluateScript|v8\.|V8\.|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|RunTask)/],
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|ParseAuthorStyleSheet)/],
+  ['layout', /^(Layout|UpdateLayout|IntersectionObserverController)/],
+  ['paint', /^(Paint|PrePaint|Layerize|UpdateLayer|CompositeLayers|Commit)/],
+  ['pictures', /Decode|ImageDecode|ResizeImage/],
+  ['gc', /GC|Garbage/],
+  ['parse', /^(ParseHTML|v8\.parse|v8\.compile|Compile)/],
+];
+
+/**
+ * One line for a step's trace: the main thread's time by kind (self time of its trace events, so
+ * nothing counts twice), and the requests made, by their file's name.
+ */
+export function traceSummary(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && traceEvents.some((x) => x.tid === e.tid && x.name === 'FunctionCall'));
+  const events = traceEvents.filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid && e.dur > 0).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = {};
+  const stack = [];
+  for (const event of events) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
+    if (stack.length) stack.at(-1).self -= event.dur;
+    const entry = { ts: event.ts, dur: event.dur, self: event.dur, name: event.name };
+    stack.push(entry);
+    event.entry = entry;
+  }
+  for (const { entry } of events) {
+    const kind = KINDS.find(([, pattern]) => pattern.test(entry.name))?.[0] ?? 'other';
+    self[kind] = (self[kind] ?? 0) + entry.self / 1000;
+  }
+  const requests = traceEvents.filter((e) => e.name === 'ResourceSendRequest').map((e) => e.args.data.url.replace(/[?#].*$/, '').replace(/.*\//, ''));
+  const busy = Object.entries(self).filter(([, ms]) => ms >= 1).sort((a, b) => b[1] - a[1]).map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`).join(', ');
+  return `${busy || 'idle'} ms; requests: ${requests.join(' ') || 'none'}`;
+}
+
+/**
+ * The road at CPU 4x and 6x, content stored and not, `runs` times, interleaved so that the
+ * machine's noise falls on every case alike. Rows: each step's median shown and settled times,
+ * beside the step's own transition, with the goals: stored, shown within 100 ms and settled
+ * within the transition plus 100 ms; nothing stored, both within the transition plus 250 ms.
+ */
+export async function road(browser, appUrl, api, { runs, row, progress, median, traceDir }) {
+  const cases = [4, 6].flatMap((cpu) => [true, false].map((stored) => ({ cpu, stored })));
+  const results = new Map(cases.map((c) => [c, []]));
+  for (let run = 0; run < runs; run++) {
+    for (const c of cases) {
+      progress(`run ${run + 1} of ${runs}: CPU ${c.cpu}x, ${c.stored ? 'content stored' : 'nothing stored'}`);
+      const label = `CPU ${c.cpu}x, ${c.stored ? 'stored' : 'not stored'}`;
+      // The first run's steps traced, each into its own file, with what the main thread did.
+      const trace = traceDir && run === 0 && ((step, buffer) => {
+        writeFileSync(join(traceDir, `${label} - ${step}.json`.replace(/[^\w.-]+/g, '-')), buffer);
+        progress(`  ${step}: ${traceSummary(buffer)}`);
+      });
+      results.get(c).push(await walk(browser, appUrl, api, c, trace));
+    }
+  }
+  for (const c of cases) {
+    const walks = results.get(c);
+    row(`The road, CPU ${c.cpu}x, ${c.stored ? 'content stored' : 'nothing stored, local API'}: shown / settled after the tap`, '', 'transition', '');
+    for (const [name] of ROAD) {
+      const shown = median(walks.map((w) => w[name].shown));
+      const settled = median(walks.map((w) => w[name].settled));
+      const transition = median(walks.map((w) => w[name].transition));
+      const [shownGoal, settledGoal] = c.stored ? [100, transition + 100] : [transition + 250, transition + 250];
+      row(
+        `  ${name}`,
+        `${shown.toFixed(0)} / ${settled.toFixed(0)} ms`,
+        `${transition.toFixed(0)} ms`,
+        `<= ${shownGoal.toFixed(0)} / ${settledGoal.toFixed(0)} ms`,
+        shown <= shownGoal && settled <= settledGoal,
+      );
+    }
+  }
+}
