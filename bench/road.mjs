@@ -26,8 +26,9 @@ function roadProbe() {
   for (const name of ['ionViewDidEnter', 'ionModalDidPresent', 'ionAlertDidPresent']) {
     document.addEventListener(name, () => (fired[name] = (fired[name] ?? 0) + 1), true);
   }
-  // On a screen of the stack that is shown (not hidden behind another), laid out.
-  const shown = (selector) => [...document.querySelectorAll(selector)].find((el) => !el.closest('.ion-page-hidden') && el.getClientRects().length > 0);
+  // On a screen of the stack that is shown: not hidden behind another, nor still invisible while
+  // its transition waits to start; laid out.
+  const shown = (selector) => [...document.querySelectorAll(selector)].find((el) => !el.closest('.ion-page-hidden, .ion-page-invisible') && el.getClientRects().length > 0);
   const pictureShown = (selector) => {
     const img = shown(selector);
     return Boolean(img?.complete && img.naturalWidth > 0);
