@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, expectAccessible, settled, test } from './fixtures.mjs';
 import { heldElements } from './probes.mjs';
 import { back, cached, contentShown, drawn, enterSection, expectPath, MAKES, requestsFor, sample, TEST_SETTINGS, visible } from './steps.mjs';
+import { TEST_BUILD } from '../scripts/test-build.mjs';
 
 const ROUTE_OF = { '0KM': 'cars', 'PLAN 0%': 'planes', Accesorios: 'accesorios', Service: 'postventa', Servicio: 'postventa', Repuestos: 'repuestos', Staff: 'staff' };
 const autoplay = (page, make) => visible(page, `nv-${make}-home`).locator('swiper-container').evaluate((el) => el.swiper?.autoplay?.running === true);
@@ -192,6 +195,27 @@ test.describe('entering a section again', () => {
     // The section just left may still be on its way out (its animation, the toolkit's clean-up).
     await settled(page);
     await expect.poll(() => heldElements(page, /^<nv-(menu|home|staff)-page\b/), { timeout: 30_000 }).toBe(0);
+  });
+});
+
+test.describe("the code of a section's screens", () => {
+  // Each kind of screen's own chunk, as the test build's chunk graph names it.
+  const stats = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', TEST_BUILD, 'stats.json'), 'utf8'));
+  const chunkOf = Object.fromEntries(
+    Object.entries(stats.outputs).flatMap(([file, { entryPoint }]) => {
+      const kind = /^src\/brands\/([a-z-]+)\/\1-page\.ts$/.exec(entryPoint ?? '')?.[1];
+      return kind && file.endsWith('.js') ? [[kind, `/${file}`]] : [];
+    }),
+  );
+
+  test("loads while its first screen is idle, before any tap: every screen the make has, and no other's", async ({ open }) => {
+    const asked = new Set();
+    const app = await open('/', { prepare: (context) => context.on('request', (request) => asked.add(new URL(request.url()).pathname)) });
+    await app.page.getByRole('button', { name: MAKES.kia.name }).click();
+    const kia = ['cars', 'car-details', 'accesorios', 'postventa', 'repuestos', 'staff'];
+    await expect.poll(() => kia.filter((kind) => !asked.has(chunkOf[kind]))).toEqual([]);
+    // Kia has no savings plans.
+    expect(asked.has(chunkOf.planes)).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import { NgTemplateOutlet, isPlatformServer } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRANDS } from '../../brands/brands';
 import { SCREEN_COMPONENTS, loadSectionLayout } from '../../brands/screen-components';
+import { whenIdle } from '../../services/platform/when-idle';
 import { SystemOpener } from '../../services/platform/system-opener';
 import { settings } from '../../services/settings';
 
@@ -38,13 +39,12 @@ export class LaunchPage {
     }
     // While the customer looks at the launcher, the code of a section's layout and home loads, so
     // that the tap on a make opens it without waiting for it.
-    afterNextRender(() => {
-      const idle = (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))).bind(window);
-      idle(() => {
+    afterNextRender(() =>
+      whenIdle(() => {
         loadSectionLayout().catch(() => undefined);
         SCREEN_COMPONENTS.home().catch(() => undefined);
-      });
-    });
+      }),
+    );
   }
 
   /** Replaces the whole stack, browser history included: the launcher is not kept beneath the section. */

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, afterNextRender, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,6 +10,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BrandConfig } from '../brands';
+import { SCREEN_COMPONENTS } from '../screen-components';
+import { SCREEN_KINDS, hasScreen } from '../screens';
+import { whenIdle } from '../../services/platform/when-idle';
 import { menuOf } from './menu-entries';
 
 /** The layout of a make's section: the side menu, and the section's screens with their own history. */
@@ -28,6 +31,18 @@ export class MenuPage {
   protected readonly entries = computed(() => menuOf(this.brand()));
   protected readonly menuId = computed(() => `nv-${this.brand().make}-side-menu`);
   protected readonly contentId = computed(() => `nv-${this.brand().make}-content`);
+
+  constructor() {
+    // While the customer looks at the section's first screen, the code of the section's other
+    // screens loads, so that a tap opens any of them without waiting for its code.
+    afterNextRender(() =>
+      whenIdle(() => {
+        for (const screen of SCREEN_KINDS) {
+          if (hasScreen(this.brand().make, screen)) SCREEN_COMPONENTS[screen.kind]().catch(() => undefined);
+        }
+      }),
+    );
+  }
 
   /**
    * Every entry, "Marcas" too, enters as a step forward. "Marcas" replaces the whole stack with the
