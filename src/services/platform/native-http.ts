@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { Observable, TimeoutError, catchError, from, map, throwError, timeout } from 'rxjs';
 import { timeLimitOf } from '../time-limit';
+import { whenIdle } from './when-idle';
 
 /** What Angular's own backends send when the request names none. */
 const ACCEPT = 'application/json, text/plain, */*';
@@ -19,6 +20,14 @@ const ACCEPT = 'application/json, text/plain, */*';
  */
 @Injectable()
 export class NativeHttpBackend extends HttpBackend {
+  constructor() {
+    super();
+    // The plugin's module loads while the app is idle, not in the way of the first request (an
+    // enquiry sent, or content asked for on a section's first screen). Only phones use this
+    // backend, so it is never built at build time, where there is no window.
+    whenIdle(() => void this.plugin().catch(() => undefined));
+  }
+
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     const limit = timeLimitOf(request);
     const options: HttpOptions = {
@@ -40,8 +49,12 @@ export class NativeHttpBackend extends HttpBackend {
 
   /** Capacitor's plugin, loaded only on a phone. */
   protected async send(options: HttpOptions): Promise<NativeResponse> {
-    const { CapacitorHttp } = await import('@capacitor/core');
+    const { CapacitorHttp } = await this.plugin();
     return CapacitorHttp.request(options);
+  }
+
+  private plugin() {
+    return import('@capacitor/core');
   }
 }
 
