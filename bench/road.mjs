@@ -16,14 +16,15 @@ const DWELL_MS = 1500;
 /**
  * In the page, before the app: `window.__road.arm(step)` starts watching for `step` (a name of
  * STEPS below) and `window.__road.result` then resolves to { shown, settled, transition } in ms
- * after the tap; `transition` is the longest finite animation seen in between, the step's floor.
+ * after the tap; `transition`, the step's floor, is how long finite animations ran in between
+ * (overlapping ones counted once: a loading overlay's coming and going, then an alert's, add up).
  */
 function roadProbe() {
   if (window.top !== window) return;
   let tapAt;
   window.addEventListener('pointerdown', (event) => (tapAt = event.timeStamp), true);
   const fired = {};
-  for (const name of ['ionViewDidEnter', 'ionModalDidPresent', 'ionAlertDidPresent']) {
+  for (const name of ['ionViewDidEnter', 'ionModalDidPresent', 'ionAlertDidPresent', 'ionAlertWillDismiss']) {
     document.addEventListener(name, () => (fired[name] = (fired[name] ?? 0) + 1), true);
   }
   // On a screen of the stack that is shown: not hidden behind another, nor still invisible while
@@ -39,33 +40,48 @@ function roadProbe() {
     detail: { shown: () => shown('.nv-fiat-car-details .cardModel'), settled: 'ionViewDidEnter' },
     form: { shown: () => [...document.querySelectorAll('ion-modal ion-title')].some((title) => title.textContent.trim() === 'Contacto'), settled: 'ionModalDidPresent' },
     sent: { shown: () => shown('ion-alert .alert-message'), settled: 'ionAlertDidPresent' },
-    // The form's modal leaves the document once it has gone.
-    accepted: { shown: () => !document.querySelector('ion-alert, ion-modal') },
+    // The alert starts to leave; the form's modal leaves the document once it has gone.
+    accepted: { shown: () => true, after: 'ionAlertWillDismiss', settled: () => !document.querySelector('ion-alert, ion-modal') },
     'back to the car list': { shown: () => shown('.nv-fiat-cars .cars__cell img'), settled: 'ionViewDidEnter' },
     'back to the home': { shown: () => shown('.nv-fiat-home swiper-slide img'), settled: 'ionViewDidEnter' },
     'back to the launcher': { shown: () => shown('.nv-launch .launch__cell img'), settled: 'ionViewDidEnter' },
   };
   // The animations running now, the overlays' own (in their shadow roots) among them.
-  const running = () => [document, ...[...document.querySelectorAll('ion-modal, ion-alert')].map((el) => el.shadowRoot).filter(Boolean)]
+  const running = () => [document, ...[...document.querySelectorAll('ion-modal, ion-alert, ion-loading')].map((el) => el.shadowRoot).filter(Boolean)]
     .flatMap((root) => root.getAnimations())
     .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime));
+  /** The length of the union of the intervals [start, end]. */
+  const coveredTime = (intervals) => {
+    let total = 0;
+    let reached = -Infinity;
+    for (const [start, end] of intervals.sort((a, b) => a[0] - b[0])) {
+      total += Math.max(0, end - Math.max(start, reached));
+      reached = Math.max(reached, end);
+    }
+    return total;
+  };
   window.__road = {
     pressed: () => (tapAt = performance.now()),
     arm(name) {
       const step = STEPS[name];
-      const before = fired[step.settled] ?? 0;
+      const count = { ...fired };
+      const hasFired = (name) => (fired[name] ?? 0) > (count[name] ?? 0);
+      const isShown = () => (!step.after || hasFired(step.after)) && step.shown();
+      const isSettled = () => (typeof step.settled === 'function' ? step.settled() : hasFired(step.settled));
       tapAt = undefined;
       let shownAt;
-      let transition = 0;
-      this.state = () => ({ tapped: tapAt !== undefined, shown: shownAt !== undefined, fired: (fired[step.settled] ?? 0) > before, running: running().map((a) => `${a.constructor.name} ${a.animationName ?? a.transitionProperty ?? a.id} ${a.effect?.target?.localName}.${a.effect?.target?.className}`) });
+      const animations = new Map();
+      this.state = () => ({ tapped: tapAt !== undefined, shown: shownAt !== undefined, settled: isSettled(), running: running().map((a) => `${a.constructor.name} ${a.animationName ?? a.transitionProperty ?? a.id} ${a.effect?.target?.localName}.${a.effect?.target?.className}`) });
       this.result = new Promise((done) => {
         const frame = (now) => {
           if (tapAt === undefined) return requestAnimationFrame(frame);
-          for (const animation of running()) transition = Math.max(transition, animation.effect.getComputedTiming().endTime);
+          for (const animation of running()) {
+            if (animation.startTime !== null) animations.set(animation, [animation.startTime, animation.startTime + animation.effect.getComputedTiming().endTime]);
+          }
           // A frame callback runs before its frame is drawn: what it sees is what that frame shows.
-          if (shownAt === undefined && step.shown()) shownAt = now;
-          if (shownAt !== undefined && (!step.settled || (fired[step.settled] ?? 0) > before) && running().length === 0) {
-            return done({ shown: shownAt - tapAt, settled: now - tapAt, transition });
+          if (shownAt === undefined && isShown()) shownAt = now;
+          if (shownAt !== undefined && isSettled() && running().length === 0) {
+            return done({ shown: shownAt - tapAt, settled: now - tapAt, transition: coveredTime([...animations.values()]) });
           }
           requestAnimationFrame(frame);
         };
