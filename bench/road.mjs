@@ -91,22 +91,21 @@ function roadProbe() {
   };
 }
 
-/** The steps in order: each with how the customer takes it. */
+/** The steps in order: each with the probe's step it shows and how the customer takes it. */
 const ROAD = [
-  ['launcher → home', (page) => page.locator('.nv-launch .launch__cell:has(img[alt="Fiat Norvelo"])').tap()],
-  ['home → car list', (page) => page.locator('.nv-fiat-home:not(.ion-page-hidden) .home__tile').first().tap()],
-  ['car list → car detail', (page) => page.locator('.nv-fiat-cars:not(.ion-page-hidden) .cars__cell').first().tap()],
-  ['car detail → contact form', (page) => page.locator('.nv-fiat-car-details:not(.ion-page-hidden) .cardModel').first().getByRole('button', { name: 'CONSULTA ONLINE' }).tap()],
-  ['contact form → sent', async (page) => {
+  ['launcher → home', 'home', (page) => page.locator('.nv-launch .launch__cell:has(img[alt="Fiat Norvelo"])').tap()],
+  ['home → car list', 'cars', (page) => page.locator('.nv-fiat-home:not(.ion-page-hidden) .home__tile').first().tap()],
+  ['car list → car detail', 'detail', (page) => page.locator('.nv-fiat-cars:not(.ion-page-hidden) .cars__cell').first().tap()],
+  ['car detail → contact form', 'form', (page) => page.locator('.nv-fiat-car-details:not(.ion-page-hidden) .cardModel').first().getByRole('button', { name: 'CONSULTA ONLINE' }).tap()],
+  ['contact form → sent', 'sent', async (page) => {
     await fillForm(page);
     await enviar(page).tap();
   }],
-  ['sent → accepted', (page) => page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).tap()],
-  ['back key: car detail → car list', back],
-  ['back key: car list → home', back],
-  ['back key: home → launcher', back],
+  ['sent → accepted', 'accepted', (page) => page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).tap()],
+  ['back key: car detail → car list', 'back to the car list', back],
+  ['back key: car list → home', 'back to the home', back],
+  ['back key: home → launcher', 'back to the launcher', back],
 ];
-const PROBE = { 'launcher → home': 'home', 'home → car list': 'cars', 'car list → car detail': 'detail', 'car detail → contact form': 'form', 'contact form → sent': 'sent', 'sent → accepted': 'accepted', 'back key: car detail → car list': 'back to the car list', 'back key: car list → home': 'back to the home', 'back key: home → launcher': 'back to the launcher' };
 
 function back(page) {
   return page.evaluate(() => {
@@ -136,13 +135,13 @@ async function walk(browser, appUrl, api, { cpu, stored }, trace) {
   await page.locator('.nv-launch .launch__cell img').first().waitFor();
   const times = {};
   try {
-    for (const [name, take] of ROAD) {
+    for (const [name, probe, take] of ROAD) {
       await page.waitForTimeout(DWELL_MS);
-      await page.evaluate((probe) => window.__road.arm(probe), PROBE[name]);
+      await page.evaluate((step) => window.__road.arm(step), probe);
       if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await take(page);
       times[name] = await page.evaluate(() => Promise.race([window.__road.result, new Promise((none) => setTimeout(() => none(window.__road.state()), 20_000))]));
-      if (!times[name].settled) throw new Error(`${name}: not done in 20 s (${JSON.stringify(times[name])})`);
+      if (typeof times[name].settled !== 'number') throw new Error(`${name}: not done in 20 s (${JSON.stringify(times[name])})`);
       if (trace) trace(name, await browser.stopTracing());
     }
   } finally {
