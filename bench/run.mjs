@@ -352,8 +352,8 @@ async function longList(browser, appUrl, api, full) {
 
 const out = join('dist', 'bench-app');
 rmSync(join(root, out), { recursive: true, force: true });
-// About twenty minutes for every section on a quiet machine of 15 cores (BENCH_ONLY takes some).
-console.log(`The benchmark takes about 20 minutes${process.env.BENCH_ONLY ? ' for every section, less for those of BENCH_ONLY' : ''} on a quiet machine; it ends with status 1 when a figure misses its goal (BENCH_LENIENT=1: 0).`);
+// About thirty minutes for every section on a quiet machine of 15 cores (BENCH_ONLY takes some).
+console.log(`The benchmark takes about 30 minutes${process.env.BENCH_ONLY ? ' for every section, less for those of BENCH_ONLY' : ''} on a quiet machine; it ends with status 1 when a figure misses its goal (BENCH_LENIENT=1: 0).`);
 console.log('Building the app for the benchmark');
 const { dir } = build({ env: { ...process.env, ...TEST_SETTINGS }, out, quiet: true });
 mkdirSync(dir, { recursive: true });
