@@ -167,7 +167,7 @@ const KINDS = [
  * One line for a step's trace: the main thread's time by kind (self time of its trace events, so
  * nothing counts twice), and the requests made, by their file's name.
  */
-export function traceSummary(buffer) {
+function traceSummary(buffer) {
   const { traceEvents } = JSON.parse(buffer.toString());
   const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && traceEvents.some((x) => x.tid === e.tid && x.name === 'FunctionCall'));
   const events = traceEvents.filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid && e.dur > 0).sort((a, b) => a.ts - b.ts || b.dur - a.dur);

@@ -8,7 +8,6 @@ export { cached, CUSTOMER, enviar, fillForm, formField, MAKE_NAMES, MAKES, modal
 /** How long the app lets a request take, as the README gives it (ms). */
 export const TIME_LIMITS = { content: 15_000, enquiry: 30_000 };
 
-
 /** The data requests the stand-in API took for one endpoint file. */
 export function requestsFor(api, name) {
   return api.received.filter((r) => r.method === 'GET' && r.path === `/app-2021/${name}.php`);
@@ -41,7 +40,6 @@ export async function contentShown(screen) {
   await expect(screen).toBeVisible();
   await expect(screen.locator('nv-loading-placeholder')).toHaveCount(0);
 }
-
 
 /** Runs `open`, then waits until the modal it opens has finished presenting. */
 export async function presentModal(page, open) {

@@ -19,7 +19,7 @@ export const TEST_BUILD = 'dist/e2e';
 
 const root = resolve(import.meta.dirname, '..');
 /** What the build is made of: the app's sources, and the files that say how it is built. */
-const SOURCES = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json', '.browserslistrc', 'scripts/build.mjs', 'scripts/settings.mjs', 'scripts/screen-preloads.mjs', 'scripts/test-build.mjs'];
+const SOURCES = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json', '.browserslistrc', 'scripts/build.mjs', 'scripts/settings.mjs', 'scripts/screen-preloads.mjs', 'scripts/app-modules.mjs', 'scripts/test-build.mjs'];
 
 function newest(path) {
   const stat = statSync(path);

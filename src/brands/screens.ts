@@ -1,5 +1,4 @@
-import { ContentKind, Make } from '../services/endpoints';
-import { ENDPOINTS } from '../services/endpoints';
+import { ContentKind, ENDPOINTS, Make } from '../services/endpoints';
 import { BrandConfig } from './brands';
 
 /** A screen's entry in the side menu and its tile on the home. */
