@@ -219,6 +219,21 @@ test.describe("the code of a section's screens", () => {
   });
 });
 
+test.describe('the side menu', () => {
+  test('is drawn while the section is idle, or when it opens first: with the page never idle, it opens with its entries', async ({ open }) => {
+    const never = (context) => context.addInitScript(() => (window.requestIdleCallback = () => 0));
+    const { page } = await enterSection(open, 'fiat', { prepare: never });
+    const menu = page.locator('ion-menu[menu-id="nv-fiat-side-menu"]');
+    await expect(visible(page, 'nv-fiat-home').locator('swiper-slide img').first()).toBeVisible();
+    await expect(menu.locator('ion-item')).toHaveCount(0);
+    await visible(page, 'nv-fiat-home').locator('ion-menu-button').click();
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.locator('.menu__label')).toHaveText(['0KM', 'PLAN 0%', 'Accesorios', MAKES.fiat.service, 'Repuestos', 'Staff', 'Marcas']);
+    await menu.locator('ion-item', { hasText: 'Staff' }).click();
+    await expect(visible(page, 'nv-fiat-staff')).toBeVisible();
+  });
+});
+
 test.describe('the offers carousel', () => {
   test('plays while its home is shown, and pauses while another screen is', async ({ open }) => {
     const { page } = await enterSection(open, 'jeep');

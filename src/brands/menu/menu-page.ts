@@ -1,4 +1,4 @@
-import { Component, afterNextRender, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, afterNextRender, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -31,12 +31,19 @@ export class MenuPage {
   protected readonly entries = computed(() => menuOf(this.brand()));
   protected readonly menuId = computed(() => `nv-${this.brand().make}-side-menu`);
   protected readonly contentId = computed(() => `nv-${this.brand().make}-content`);
+  /**
+   * The menu's own content is drawn once the first screen is idle, or as soon as the menu starts
+   * to open: until then nobody sees it, and leaving it out of the tap that opens the section
+   * takes a good part of that tap's work off the way to its first frame.
+   */
+  protected readonly menuDrawn = signal(false);
 
   constructor() {
-    // While the customer looks at the section's first screen, the code of the section's other
-    // screens loads, so that a tap opens any of them without waiting for its code.
+    // While the customer looks at the section's first screen, the menu is drawn and the code of
+    // the section's other screens loads, so that a tap opens any of them without waiting for it.
     afterNextRender(() =>
       whenIdle(() => {
+        this.menuDrawn.set(true);
         for (const screen of SCREEN_KINDS) {
           if (hasScreen(this.brand().make, screen)) SCREEN_COMPONENTS[screen.kind]().catch(() => undefined);
         }
