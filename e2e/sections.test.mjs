@@ -216,6 +216,13 @@ test.describe("the code of a section's screens", () => {
     await expect.poll(() => kia.filter((kind) => !asked.has(chunkOf[kind]))).toEqual([]);
     // Kia has no savings plans.
     expect(asked.has(chunkOf.planes)).toBe(false);
+
+    // Then a step forward and a step back wait for no code: not the screen's, nor the transition's.
+    const before = new Set(asked);
+    await visible(app.page, 'nv-kia-home').locator('.home__tile').first().click();
+    await contentShown(visible(app.page, 'nv-kia-cars'));
+    await back(app.page, 'nv-kia-cars', 'nv-kia-home');
+    expect([...asked].filter((path) => !before.has(path) && path.endsWith('.js'))).toEqual([]);
   });
 });
 
