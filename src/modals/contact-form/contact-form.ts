@@ -120,18 +120,20 @@ export class ContactForm implements OnInit {
   }
 
   private async finish(shown: Promise<HTMLIonLoadingElement>, sent: boolean): Promise<void> {
-    await (await shown).dismiss();
     // "Aceptar" closes the alert once the modal has finished closing beneath it: the toolkit gives
     // the screen back to screen readers only when the last overlay leaves after the others have
     // gone, and two overlays leaving at once would keep the screen hidden from them for good. A
     // tap while the alert is still coming in waits too: the modal only starts closing after that.
     let modalClosed!: () => void;
     const closed = new Promise<void>((done) => (modalClosed = done));
-    const alert = await this.alerts.create({
+    // The alert is made while "Enviando Consulta" leaves, and comes in as soon as that has gone.
+    const made = this.alerts.create({
       header: sent ? '' : 'No se envió',
       message: sent ? SENT : NOT_SENT,
       buttons: [{ text: 'Aceptar', handler: sent ? () => closed : undefined }],
     });
+    await (await shown).dismiss();
+    const alert = await made;
     await alert.present();
     this.sending.set(false);
     if (sent) {
