@@ -207,14 +207,6 @@ test.describe("the code of a section's screens", () => {
       return kind && file.endsWith('.js') ? [[kind, `/${file}`]] : [];
     }),
   );
-  /** A chunk and every chunk it imports, statically, as paths. */
-  const withImports = (path, found = new Set()) => {
-    if (!found.has(path)) {
-      found.add(path);
-      for (const { path: file, kind } of stats.outputs[path.slice(1)].imports) if (kind === 'import-statement') withImports(`/${file}`, found);
-    }
-    return found;
-  };
 
   test("loads while its first screen is idle, before any tap: every screen the make has, and no other's", async ({ open }) => {
     const asked = new Set();
@@ -224,16 +216,6 @@ test.describe("the code of a section's screens", () => {
     await expect.poll(() => kia.filter((kind) => !asked.has(chunkOf[kind]))).toEqual([]);
     // Kia has no savings plans.
     expect(asked.has(chunkOf.planes)).toBe(false);
-
-    // Then, once that code is in, a step forward and a step back wait for no more: not the
-    // screen's, nor the transition's.
-    const needed = kia.flatMap((kind) => [...withImports(chunkOf[kind])]);
-    await expect.poll(() => needed.filter((path) => !asked.has(path))).toEqual([]);
-    const before = new Set(asked);
-    await visible(app.page, 'nv-kia-home').locator('.home__tile').first().click();
-    await contentShown(visible(app.page, 'nv-kia-cars'));
-    await back(app.page, 'nv-kia-cars', 'nv-kia-home');
-    expect([...asked].filter((path) => !before.has(path) && path.endsWith('.js'))).toEqual([]);
   });
 });
 

@@ -3,7 +3,6 @@ import { ApplicationConfig, inject, mergeApplicationConfig, provideBrowserGlobal
 import { provideClientHydration, withEventReplay } from '@angular/platform-browser';
 import { NavigationError, RedirectCommand, RouteReuseStrategy, Router, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { mdTransitionAnimation } from '@ionic/core/components';
 import { nativePlatform, providePlatform } from '../services/platform/platform';
 import { withTimeLimit } from '../services/time-limit';
 import { routes } from './app.routes';
@@ -26,9 +25,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The app's own look (the toolkit's md mode) on both phones, with the iPhone's swipe from the
-    // left edge stepping back as its back button does. The screens' transition is the md one the
-    // toolkit would choose, given here so that no step waits for the toolkit to import it.
-    provideIonic({ mode: 'md', useSetInputAPI: true, swipeBackEnabled: nativePlatform() === 'ios', navAnimation: mdTransitionAnimation }),
+    // left edge stepping back as its back button does.
+    provideIonic({ mode: 'md', useSetInputAPI: true, swipeBackEnabled: nativePlatform() === 'ios' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,
