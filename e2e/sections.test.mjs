@@ -6,11 +6,13 @@ import { back, cached, contentShown, drawn, enterSection, expectPath, MAKES, req
 import { TEST_BUILD } from '../scripts/test-build.mjs';
 
 const ROUTE_OF = { '0KM': 'cars', 'PLAN 0%': 'planes', Accesorios: 'accesorios', Service: 'postventa', Servicio: 'postventa', Repuestos: 'repuestos', Staff: 'staff' };
+/** A make's side menu, in order, as the customer reads it. */
+const menuLabelsOf = ({ plans, service }) => ['0KM', ...(plans ? ['PLAN 0%'] : []), 'Accesorios', service, 'Repuestos', 'Staff', 'Marcas'];
 const autoplay = (page, make) => visible(page, `nv-${make}-home`).locator('swiper-container').evaluate((el) => el.swiper?.autoplay?.running === true);
 
 for (const [make, { offersKey, service, plans }] of Object.entries(MAKES)) {
   const home = `/${make}/home`;
-  const menuLabels = ['0KM', ...(plans ? ['PLAN 0%'] : []), 'Accesorios', service, 'Repuestos', 'Staff', 'Marcas'];
+  const menuLabels = menuLabelsOf(MAKES[make]);
   const second = plans ? ['Plan 0%', 'planes'] : ['Usados', null];
 
   test.describe(`the ${make} section`, () => {
@@ -228,7 +230,7 @@ test.describe('the side menu', () => {
     await expect(menu.locator('ion-item')).toHaveCount(0);
     await visible(page, 'nv-fiat-home').locator('ion-menu-button').click();
     await expect(menu).toHaveClass(/show-menu/);
-    await expect(menu.locator('.menu__label')).toHaveText(['0KM', 'PLAN 0%', 'Accesorios', MAKES.fiat.service, 'Repuestos', 'Staff', 'Marcas']);
+    await expect(menu.locator('.menu__label')).toHaveText(menuLabelsOf(MAKES.fiat));
     await menu.locator('ion-item', { hasText: 'Staff' }).click();
     await expect(visible(page, 'nv-fiat-staff')).toBeVisible();
   });
