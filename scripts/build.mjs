@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { withLivePreview } from './live-preview.mjs';
+import { requireProjectNode } from './project-node.mjs';
 import { withScreenPreloads } from './screen-preloads.mjs';
 import { fillHostPage, readSettings, webBasePath, withBasePath } from './settings.mjs';
 
@@ -13,6 +14,7 @@ import { fillHostPage, readSettings, webBasePath, withBasePath } from './setting
  * `preview`: the page also follows the stand-in API's folder (scripts/live-preview.mjs), for `npm start`.
  */
 export function build({ env = process.env, out = 'dist/norvelo', quiet = false, release = false, preview = false } = {}) {
+  requireProjectNode();
   const settings = readSettings(env, { release });
   const base = release ? '/' : webBasePath(env);
   const root = resolve(import.meta.dirname, '..');

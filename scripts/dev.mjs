@@ -7,8 +7,10 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { apiPort, appPort, ensurePortsFree, localEnv, startLocalApi, stopOnSignals } from './local.mjs';
 import { withLivePreview } from './live-preview.mjs';
+import { requireProjectNode } from './project-node.mjs';
 import { fillHostPage, readSettings } from './settings.mjs';
 
+requireProjectNode();
 const root = resolve(import.meta.dirname, '..');
 await ensurePortsFree({ PORT: appPort, API_PORT: apiPort });
 const settings = readSettings(localEnv);

@@ -7,6 +7,9 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:f
 import { join, resolve } from 'node:path';
 import { buildTestBuild } from './test-build.mjs';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
+import { requireProjectNode } from './project-node.mjs';
+
+requireProjectNode();
 
 const root = resolve(import.meta.dirname, '..');
 const results = join(root, 'dist', 'test-results');
