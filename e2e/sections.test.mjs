@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, expectAccessible, settled, test } from './fixtures.mjs';
 import { heldElements } from './probes.mjs';
 import { back, cached, contentShown, drawn, enterSection, expectPath, MAKES, requestsFor, sample, TEST_SETTINGS, visible } from './steps.mjs';
+import { STATS_FILE } from '../scripts/build.mjs';
 import { TEST_BUILD } from '../scripts/test-build.mjs';
 
 const ROUTE_OF = { '0KM': 'cars', 'PLAN 0%': 'planes', Accesorios: 'accesorios', Service: 'postventa', Servicio: 'postventa', Repuestos: 'repuestos', Staff: 'staff' };
@@ -202,7 +203,7 @@ test.describe('entering a section again', () => {
 
 test.describe("the code of a section's screens", () => {
   // Each kind of screen's own chunk, as the test build's chunk graph names it.
-  const stats = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', TEST_BUILD, 'stats.json'), 'utf8'));
+  const stats = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', TEST_BUILD, STATS_FILE), 'utf8'));
   const chunkOf = Object.fromEntries(
     Object.entries(stats.outputs).flatMap(([file, { entryPoint }]) => {
       const kind = /^src\/brands\/([a-z-]+)\/\1-page\.ts$/.exec(entryPoint ?? '')?.[1];

@@ -10,6 +10,9 @@ import { requireProjectNode } from './project-node.mjs';
 import { withScreenPreloads } from './screen-preloads.mjs';
 import { fillHostPage, readSettings, webBasePath, withBasePath } from './settings.mjs';
 
+/** The build's chunk graph (`--stats-json`), under the output folder. Angular 21 named it stats.json. */
+export const STATS_FILE = 'browser-stats.json';
+
 /**
  * `preview`: the page also follows the stand-in API's folder (scripts/live-preview.mjs), for `npm start`.
  */
@@ -29,7 +32,7 @@ export function build({ env = process.env, out = 'dist/norvelo', quiet = false, 
   }
   const dir = join(root, out, 'browser');
   const index = join(dir, 'index.html');
-  const stats = JSON.parse(readFileSync(join(root, out, 'stats.json'), 'utf8'));
+  const stats = JSON.parse(readFileSync(join(root, out, STATS_FILE), 'utf8'));
   const built = withScreenPreloads(readFileSync(index, 'utf8'), stats);
   const html = preview ? withLivePreview(built, settings.SITE_BASE_URL) : built;
   writeFileSync(index, withBasePath(fillHostPage(html, settings), base));

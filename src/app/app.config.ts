@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, inject, mergeApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideClientHydration, withEventReplay } from '@angular/platform-browser';
+import { provideClientHydration, withEventReplay, withNoIncrementalHydration } from '@angular/platform-browser';
 import { NavigationError, RedirectCommand, RouteReuseStrategy, Router, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { nativePlatform, providePlatform } from '../services/platform/platform';
@@ -44,5 +44,5 @@ export const appConfig: ApplicationConfig = {
  * app takes it over, replaying a tap made before it ran. The unit tests start `appConfig` alone.
  */
 export const hydratedConfig: ApplicationConfig = mergeApplicationConfig(appConfig, {
-  providers: [provideClientHydration(withEventReplay()), releaseReplayedElements()],
+  providers: [provideClientHydration(withEventReplay(), withNoIncrementalHydration()), releaseReplayedElements()],
 });
