@@ -8,20 +8,22 @@ const config: CapacitorConfig = {
   appName: 'Norvelo',
   webDir: 'dist/norvelo/browser',
   android: {
-    // Apps that target SDK 35 and later are drawn edge to edge on Android 15 and later (Android 16
-    // no longer lets an app opt out): the web view keeps margins for the system bars there, so the
-    // header begins below the status bar.
-    adjustMarginsForEdgeToEdge: 'auto',
-    // Android 6's last WebView, the oldest that minSdk 23 admits and the oldest the build's browser
-    // list (.browserslistrc) targets: an older one gets Capacitor's own message, not a blank page.
-    minWebViewVersion: 106,
+    // Android 8's last WebView, the oldest that minSdk 26 admits kept up to date: an older one gets
+    // Capacitor's own message, not a page the build was not written for (.browserslistrc covers it).
+    minWebViewVersion: 138,
   },
   plugins: {
-    // Hidden by the app once the platform is ready, after the status bar is set.
-    SplashScreen: { launchAutoHide: false },
+    // Hidden by the app once the platform is ready, after the status bar is set; with the fade of
+    // 200 ms it had before Capacitor 9 made none the default.
+    SplashScreen: { launchAutoHide: false, launchFadeOutDuration: 200 },
     // From the first frame, before the app sets the same at start-up: without a colour the plugin
     // stores black, which Android 14 and older show behind dark icons.
     StatusBar: { overlaysWebView: false, backgroundColor: BARS, style: 'LIGHT' },
+    // Capacitor's own edge to edge (MainActivity enables it on every Android version): a WebView of
+    // 140 or later is drawn behind the bars and given their insets as the page's safe area
+    // (viewport-fit=cover in index.html), older ones are laid out between the bars on the theme's
+    // white. Dark icons on both bars, as the white behind them needs, in the phone's dark mode too.
+    SystemBars: { insetsHandling: 'native', style: 'LIGHT' },
   },
 };
 

@@ -64,7 +64,7 @@ export const test = base.extend({
    * `mayLog` those that the browser may log or not (its version decides);
    * `phone` runs it as the Android shell does (e2e/phone.mjs), on the phone implementations; an
    * object `{ platform: 'ios', answers }` runs it as the iOS shell does on an iPhone (its screen,
-   * its safe area), or answers beyond NATIVE_ANSWERS;
+   * its safe area), `safeArea` the insets the page is given, or answers beyond NATIVE_ANSWERS;
    * `watchLauncher` counts the frames that show the launcher (`window.__launcherFrames`);
    * `prepare(context)` runs before the page opens; `waitUntil` is the page load state to wait for;
    * `underApp` opens `path` in the web build served under /app/ (the dealer's web links).
@@ -140,10 +140,12 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], may
     errors.push(`dialog: ${dialog.message()}`);
     dialog.dismiss().catch(() => undefined);
   });
-  if (ios) {
-    // A notched iPhone's safe area, as WebKit reports it to a page with viewport-fit=cover.
+  // A notched iPhone's safe area, as WebKit reports it to a page with viewport-fit=cover, or the one
+  // a phone test gives (an Android web view drawn behind the system bars).
+  const safeArea = ios ? IPHONE_SAFE_AREA : phone?.safeArea;
+  if (safeArea) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: IPHONE_SAFE_AREA });
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: safeArea });
   }
   await page.goto(underApp ? `${site.underApp.url}/app${path}` : `${site.url}${path}`, { waitUntil });
   if (phone) await recordHandOffs(page);

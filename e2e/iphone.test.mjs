@@ -2,8 +2,7 @@
 // a fake of its native side (e2e/phone.mjs), an iPhone's screen and its safe area.
 import { IPHONE_SAFE_AREA } from '../scripts/chromium.mjs';
 import { expect, settled, test } from './fixtures.mjs';
-import { outsideSafeArea } from './probes.mjs';
-import { back, contentShown, expectPath, modal, openEnquiry, presentModal, sample, visible } from './steps.mjs';
+import { back, contentShown, expectInsideSafeArea, expectPath, modal, openEnquiry, presentModal, sample, SCREEN_KINDS, visible } from './steps.mjs';
 
 const IPHONE = { platform: 'ios' };
 
@@ -22,26 +21,13 @@ async function drag(page, x, y, toX) {
   await cdp.detach();
 }
 
-/** Expects nothing under the status bar and nothing to tap under the home indicator, on the screen at rest. */
-async function expectInsideSafeArea(page, what) {
-  await settled(page);
-  expect(await outsideSafeArea(page, IPHONE_SAFE_AREA), what).toEqual({ underHomeIndicator: [], underStatusBar: [] });
-}
 
 test.describe('on an iPhone', () => {
   test('keeps every kind of screen between the status bar and the home indicator, scrolled to its end', async ({ open }) => {
-    for (const [path, screen] of [
-      ['/', 'nv-launch'],
-      ['/kia/home', 'nv-kia-home'],
-      ['/fiat/home/repuestos', 'nv-fiat-repuestos'],
-      ['/fiat/home/postventa', 'nv-fiat-postventa'],
-      ['/fiat/home/planes', 'nv-fiat-planes'],
-      ['/fiat/home/accesorios', 'nv-fiat-accesorios'],
-      ['/jeep/home/staff', 'nv-jeep-staff'],
-    ]) {
+    for (const [path, screen] of SCREEN_KINDS) {
       const app = await open(path, { phone: IPHONE });
       await contentShown(visible(app.page, screen));
-      await expectInsideSafeArea(app.page, path);
+      await expectInsideSafeArea(app.page, IPHONE_SAFE_AREA, path);
       await app.close();
     }
   });
@@ -50,29 +36,29 @@ test.describe('on an iPhone', () => {
     const { page } = await open('/fiat/home', { phone: IPHONE });
     const home = visible(page, 'nv-fiat-home');
     await contentShown(home);
-    await expectInsideSafeArea(page, 'the home');
+    await expectInsideSafeArea(page, IPHONE_SAFE_AREA, 'the home');
     const menu = page.locator('ion-menu[menu-id="nv-fiat-side-menu"]');
     await home.locator('ion-menu-button').click();
     await expect(menu).toHaveClass(/show-menu/);
-    await expectInsideSafeArea(page, 'the side menu');
+    await expectInsideSafeArea(page, IPHONE_SAFE_AREA, 'the side menu');
     await menu.evaluate((el) => el.close());
     await expect(menu).not.toHaveClass(/show-menu/);
 
     await home.locator('.home__tile', { hasText: '0KM' }).click();
     await contentShown(visible(page, 'nv-fiat-cars'));
-    await expectInsideSafeArea(page, 'the car list');
+    await expectInsideSafeArea(page, IPHONE_SAFE_AREA, 'the car list');
     await visible(page, 'nv-fiat-cars').locator('.cars__cell').first().click();
     const detail = visible(page, 'nv-fiat-car-details');
     await expect(detail.locator('.cardModel').first()).toBeVisible();
-    await expectInsideSafeArea(page, 'the car detail');
+    await expectInsideSafeArea(page, IPHONE_SAFE_AREA, 'the car detail');
 
     await openEnquiry(page, detail.getByRole('button', { name: 'CONSULTA ONLINE' }).first());
-    await expectInsideSafeArea(page, 'the contact form');
+    await expectInsideSafeArea(page, IPHONE_SAFE_AREA, 'the contact form');
     await modal(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     for (const label of ['FICHA', 'FOTOS', 'VIDEOS']) {
       await presentModal(page, () => detail.locator('.homeMenu__button', { hasText: label }).click());
-      await expectInsideSafeArea(page, `the viewer of ${label}`);
+      await expectInsideSafeArea(page, IPHONE_SAFE_AREA, `the viewer of ${label}`);
       await modal(page).getByRole('button', { name: 'Cerrar' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }

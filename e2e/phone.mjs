@@ -18,6 +18,9 @@ const sourceFiles = (dir, extension) =>
     entry.isDirectory() ? sourceFiles(join(dir, entry.name), extension) : entry.name.endsWith(extension) ? [join(dir, entry.name)] : [],
   );
 const javaFiles = (dir) => sourceFiles(dir, '.java');
+/** Where each platform's Capacitor keeps its sources (Capacitor 9 moved the iOS ones under Sources/). */
+const ANDROID_SOURCES = join(packageDir('@capacitor/android'), 'capacitor', 'src', 'main');
+const IOS_SOURCES = join(packageDir('@capacitor/ios'), 'Sources', 'Capacitor');
 
 /** `@PluginMethod` methods of Java sources, with the return type the bridge exports for each. */
 function pluginMethods(files) {
@@ -42,7 +45,7 @@ function pluginName(file) {
  * web view), which every phone has, and every Android plugin among the dependencies.
  */
 function androidHeaders() {
-  const capacitor = join(packageDir('@capacitor/android'), 'capacitor/src/main/java/com/getcapacitor');
+  const capacitor = join(ANDROID_SOURCES, 'java', 'com', 'getcapacitor');
   const base = pluginMethods([join(capacitor, 'Plugin.java')]);
   const own = javaFiles(join(capacitor, 'plugin')).filter(pluginName).map((file) => [file]);
   const theirs = capacitorPlugins('android').map(({ src }) => javaFiles(join(src, 'src', 'main', 'java')));
@@ -62,7 +65,7 @@ function iosHeaders() {
     { name: 'checkPermissions', rtype: 'promise' },
     { name: 'requestPermissions', rtype: 'promise' },
   ];
-  const own = sourceFiles(join(packageDir('@capacitor/ios'), 'Capacitor/Capacitor/Plugins'), '.swift').map((file) => [file]);
+  const own = sourceFiles(join(IOS_SOURCES, 'Plugins'), '.swift').map((file) => [file]);
   const theirs = capacitorPlugins('ios').map(({ src }) => sourceFiles(src, '.swift'));
   return [...own, ...theirs].flatMap((files) => {
     const texts = files.map((file) => readFileSync(file, 'utf8'));
@@ -75,6 +78,14 @@ function iosHeaders() {
     return name ? [{ name, methods: [...base, ...methods] }] : [];
   });
 }
+
+/**
+ * The oldest Android WebView that Capacitor's system bars draw behind the bars, handing their insets
+ * to the page as its safe area; an older one is laid out between them, its page given none.
+ */
+export const SAFE_AREA_WEBVIEW = Number(
+  /WEBVIEW_VERSION_WITH_SAFE_AREA_FIX = (\d+);/.exec(readFileSync(join(ANDROID_SOURCES, 'java', 'com', 'getcapacitor', 'plugin', 'SystemBars.java'), 'utf8'))[1],
+);
 
 /** Cordova's plugin list and the plugins' modules, wrapped as `cap sync` writes them. */
 function cordovaModules() {
@@ -93,14 +104,13 @@ function cordovaModules() {
 }
 
 const NATIVE_BRIDGE = {
-  android: ['@capacitor/android', 'capacitor/src/main/assets/native-bridge.js'],
-  ios: ['@capacitor/ios', 'Capacitor/Capacitor/assets/native-bridge.js'],
+  android: join(ANDROID_SOURCES, 'assets', 'native-bridge.js'),
+  ios: join(IOS_SOURCES, 'assets', 'native-bridge.js'),
 };
 
 /** Everything the platform's bridge puts before the app's own scripts, in its order. */
 function shellScript(platform) {
   const headers = platform === 'ios' ? iosHeaders() : androidHeaders();
-  const [bridgePackage, bridgeFile] = NATIVE_BRIDGE[platform];
   const pluginJs = headers
     .map(({ name, methods }) => {
       const calls = methods
@@ -114,9 +124,12 @@ ${calls}
     })
     .join('\n');
   return [
+    // The shell's globals, as both platforms write them: the cookie and HTTP patches of fetch and
+    // XHR stay off, as configured (the app calls the HTTP plugin itself).
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
+    'window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: false };',
     'window.WEBVIEW_SERVER_URL = location.origin;',
-    readFileSync(join(packageDir(bridgePackage), bridgeFile), 'utf8'),
+    readFileSync(NATIVE_BRIDGE[platform], 'utf8'),
     `${pluginJs}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
     readFileSync(join(packageDir('@capacitor/core'), 'cordova.js'), 'utf8'),
     cordovaModules(),
@@ -181,10 +194,6 @@ function fakeNative({ answers, platform }) {
     // Capacitor's WKWebView has no swipe through its own history: Chromium's would take the
     // page back to about:blank.
     document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.overscrollBehaviorX = 'none'));
-    // iOS's bridge asks its native side for the config at once through the web view's prompt,
-    // which WKWebView hands to the app: the cookie and HTTP patches stay off, as configured.
-    const prompt = window.prompt.bind(window);
-    window.prompt = (text) => (/^\{"type":"(CapacitorCookies\.isEnabled|CapacitorHttp)"\}$/.test(text) ? 'false' : prompt(text));
   } else {
     window.androidBridge = bridge;
   }

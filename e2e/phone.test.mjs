@@ -1,7 +1,26 @@
 // The app as the phones' shells run it: Capacitor's own bridge before the app, and a fake of the
 // bridge's native side that records every plugin call (e2e/phone.mjs).
+import { ANDROID_SAFE_AREA } from '../scripts/chromium.mjs';
 import { expect, test } from './fixtures.mjs';
-import { acceptAlert, back, cached, contentShown, enterSection, expectPath, modal, openEnquiry, presentModal, requestsFor, sample, sendEnquiry, TEST_SETTINGS, visible } from './steps.mjs';
+import { SAFE_AREA_WEBVIEW } from './phone.mjs';
+import {
+  acceptAlert,
+  back,
+  cached,
+  contentShown,
+  enterSection,
+  expectInsideSafeArea,
+  expectPath,
+  modal,
+  openEnquiry,
+  presentModal,
+  requestsFor,
+  sample,
+  SCREEN_KINDS,
+  sendEnquiry,
+  TEST_SETTINGS,
+  visible,
+} from './steps.mjs';
 
 /** The two phones whose shells the app runs in: Capacitor's Android bridge, and its iOS one on an iPhone. */
 const PHONES = [
@@ -113,6 +132,18 @@ test.describe('on the phone', () => {
       await expect(alert).toHaveCount(0);
     });
   }
+});
+
+test.describe('on Android, drawn edge to edge', () => {
+  test('keeps every kind of screen between the status bar and the navigation bar, scrolled to its end, where the web view lies behind them', async ({ open, browser }) => {
+    test.skip(Number(browser.version().split('.')[0]) < SAFE_AREA_WEBVIEW, `an older WebView is laid out between the bars, given no safe area`);
+    for (const [path, screen] of SCREEN_KINDS) {
+      const app = await open(path, { phone: { safeArea: ANDROID_SAFE_AREA } });
+      await contentShown(visible(app.page, screen));
+      await expectInsideSafeArea(app.page, ANDROID_SAFE_AREA, path);
+      await app.close();
+    }
+  });
 });
 
 test.describe("the phone's own HTTP", () => {

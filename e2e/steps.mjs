@@ -1,6 +1,7 @@
 // Steps that the browser tests share, so that each test reads as the customer's story.
-import { expect } from './fixtures.mjs';
+import { expect, settled } from './fixtures.mjs';
 import { cached, CUSTOMER, enviar, fillForm, formField, MAKE_NAMES, MAKES, modal, notesField, sample } from './harness.mjs';
+import { outsideSafeArea } from './probes.mjs';
 import { TEST_SETTINGS } from '../scripts/test-build.mjs';
 
 export { cached, CUSTOMER, enviar, fillForm, formField, MAKE_NAMES, MAKES, modal, notesField, sample, TEST_SETTINGS };
@@ -103,4 +104,21 @@ export async function expectPath(page, path) {
 /** Waits until the app has drawn what the last input changed: two animation frames. */
 export function drawn(page) {
   return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/** Each kind of screen the app has, at a path that opens it, with its page's class. */
+export const SCREEN_KINDS = [
+  ['/', 'nv-launch'],
+  ['/kia/home', 'nv-kia-home'],
+  ['/fiat/home/repuestos', 'nv-fiat-repuestos'],
+  ['/fiat/home/postventa', 'nv-fiat-postventa'],
+  ['/fiat/home/planes', 'nv-fiat-planes'],
+  ['/fiat/home/accesorios', 'nv-fiat-accesorios'],
+  ['/jeep/home/staff', 'nv-jeep-staff'],
+];
+
+/** Expects nothing under the status bar and nothing to tap under the bottom bar (`insets`), on the screen at rest. */
+export async function expectInsideSafeArea(page, insets, what) {
+  await settled(page);
+  expect(await outsideSafeArea(page, insets), what).toEqual({ underHomeIndicator: [], underStatusBar: [] });
 }

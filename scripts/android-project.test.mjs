@@ -2,6 +2,7 @@
 // in it. Gradle cannot run here, so its files are read as text.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 import { capacitorPlugins, cordovaPlugins } from './capacitor-plugins.mjs';
@@ -32,32 +33,53 @@ describe('the Android project', () => {
       assert.ok(settings.includes(`include '${project}'\nproject('${project}').projectDir = new File('${dir}')`), name);
       assert.match(build, new RegExp(`implementation project\\('${project}'\\)`), name);
     }
+    // Capacitor 9 adds its Cordova runtime only for an app with a Cordova plugin, as this one is.
+    for (const project of [':capacitor-cordova-android', ':capacitor-cordova-android-plugins']) {
+      assert.ok(settings.includes(`include '${project}'`), project);
+      assert.match(build, new RegExp(`implementation project\\('${project}'\\)`), project);
+    }
     assert.deepEqual(cordovaPlugins().map(({ name }) => name), ['onesignal-cordova-plugin']);
     assert.ok(pkg.dependencies['onesignal-cordova-plugin'].startsWith('5.'));
     assert.match(build, /apply from: "\.\.\/\.\.\/node_modules\/onesignal-cordova-plugin\/build-extras-onesignal\.gradle"/);
   });
 
-  it("targets Google Play's API level, on an Android Gradle plugin and a Gradle that build it", () => {
-    const sdk = (name) => Number(new RegExp(`${name} = (\\d+)`).exec(read('android/variables.gradle'))?.[1]);
-    assert.equal(sdk('compileSdkVersion'), 36);
-    assert.equal(sdk('targetSdkVersion'), 36);
-    const agp = /com\.android\.tools\.build:gradle:(\d+)\.(\d+)\.(\d+)/.exec(read('android/build.gradle')).slice(1).map(Number);
-    const gradle = /gradle-(\d+)\.(\d+)(?:\.(\d+))?-(?:all|bin)\.zip/.exec(read('android/gradle/wrapper/gradle-wrapper.properties')).slice(1).map((n) => Number(n ?? 0));
-    // API 36 needs AGP 8.9.1 or later; each AGP line needs its Gradle (developer.android.com, "About AGP").
-    assert.ok(atLeast(agp, [8, 9, 1]), `AGP ${agp.join('.')}`);
-    assert.ok(agp[0] === 8, 'AGP 9 needs the project moved to its new DSL first');
-    const gradleFor = { 9: [8, 11, 1], 10: [8, 11, 1], 11: [8, 13, 0], 12: [8, 13, 0], 13: [8, 13, 0] };
-    assert.ok(atLeast(gradle, gradleFor[agp[1]]), `Gradle ${gradle.join('.')} for AGP ${agp.join('.')}`);
+  it("targets the highest API level, on the Android Gradle plugin and the Gradle of Capacitor's own template", () => {
+    const variables = read('android/variables.gradle');
+    const sdk = (name) => Number(new RegExp(`${name} = (\\d+)`).exec(variables)?.[1]);
+    assert.equal(sdk('compileSdkVersion'), 37);
+    assert.equal(sdk('targetSdkVersion'), 37);
+    // AGP 9 takes compileSdk as the target when the app names none, unless gradle.properties says otherwise.
+    assert.doesNotMatch(read('android/app/build.gradle'), /^\s*targetSdk/m);
+    assert.doesNotMatch(read('android/gradle.properties'), /defaultTargetSdkToCompileSdkIfUnset\s*=\s*false/);
+    const template = untar(join(root, 'node_modules/@capacitor/cli/assets/android-template.tar.gz'));
+    const agp = (text) => /com\.android\.tools\.build:gradle:([\d.]+)/.exec(text)[1];
+    const gradle = (text) => /gradle-([\d.]+)-(?:all|bin)\.zip/.exec(text)[1].split('.').map(Number);
+    assert.equal(agp(read('android/build.gradle')), agp(template['build.gradle'].toString()));
+    const ours = gradle(read('android/gradle/wrapper/gradle-wrapper.properties'));
+    const theirs = gradle(template['gradle/wrapper/gradle-wrapper.properties'].toString());
+    assert.ok(atLeast(ours, theirs), `Gradle ${ours.join('.')}, the template's ${theirs.join('.')}`);
+    assert.equal(sdk('compileSdkVersion'), Number(/compileSdkVersion = (\d+)/.exec(template['variables.gradle'].toString())[1]));
+  });
+
+  it('ships the release build unshrunk, with the default rules AGP 9 still has', () => {
+    const release = /release \{[^}]*minifyEnabled[^}]*\}/.exec(read('android/app/build.gradle'))[0];
+    // R8 would drop the push client's Cordova classes, which are loaded by name: see the comment there.
+    assert.match(release, /minifyEnabled false/);
+    assert.match(release, /getDefaultProguardFile\('proguard-android-optimize\.txt'\)/);
   });
 
   it('admits no phone whose web view the build does not target, and names that web view to Capacitor', () => {
     // The last WebView each Android version received (Chrome's support ended there).
-    const LAST_WEBVIEW = { 23: 106, 24: 119, 25: 119, 26: 138, 27: 138, 28: 138 };
+    const LAST_WEBVIEW = { 26: 138, 27: 138, 28: 138 };
     const minSdk = Number(/minSdkVersion = (\d+)/.exec(read('android/variables.gradle'))[1]);
+    const capacitorMinSdk = Number(/minSdkVersion .*\? rootProject\.ext\.minSdkVersion : (\d+)/.exec(read('node_modules/@capacitor/android/capacitor/build.gradle'))[1]);
+    assert.ok(minSdk >= capacitorMinSdk, `minSdk ${minSdk}, Capacitor's ${capacitorMinSdk}`);
     const oldest = LAST_WEBVIEW[minSdk];
     assert.ok(oldest, `minSdk ${minSdk}`);
     assert.match(read('capacitor.config.ts'), new RegExp(`minWebViewVersion: ${oldest},`));
-    assert.match(read('.browserslistrc'), new RegExp(`^Chrome >= ${oldest}$`, 'm'));
+    const browserslist = createRequire(import.meta.url)('browserslist');
+    const chrome = Math.min(...browserslist(undefined, { path: root }).filter((b) => b.startsWith('chrome ')).map((b) => Number(b.split(' ')[1])));
+    assert.ok(chrome <= oldest, `the build is written for Chrome ${chrome} and later`);
     assert.match(read('scripts/test-oldest.mjs'), new RegExp(`const MAJOR = ${oldest};`));
   });
 
@@ -113,10 +135,21 @@ describe('the Android project', () => {
     assert.match(read('android/app/src/main/res/values/ic_launcher_background.xml'), /<color name="ic_launcher_background">#0B3D91<\/color>/);
   });
 
-  it('keeps the content below the status bar on Android 15 and later, with the header colour behind the bars', () => {
-    assert.match(read('capacitor.config.ts'), /android: \{[^}]*adjustMarginsForEdgeToEdge: 'auto'/s);
+  it("draws edge to edge on every Android version through Capacitor's system bars, with white behind dark icons", () => {
+    // EdgeToEdge.enable after the bridge has started; SystemBars then lays a WebView of 140 or
+    // later out behind the bars and passes their insets to the page, which asks for them
+    // (viewport-fit=cover), and pads an older one in, on the window's white background.
+    assert.match(read('android/app/src/main/java/ar/com/norvelo/app/MainActivity.java'), /super\.onCreate\(savedInstanceState\);\s+EdgeToEdge\.enable\(this\);/);
+    const config = read('capacitor.config.ts');
+    assert.match(config, /SystemBars: \{ insetsHandling: 'native', style: 'LIGHT' \}/);
+    assert.doesNotMatch(config, /adjustMarginsForEdgeToEdge/, 'gone since Capacitor 8');
+    assert.match(read('src/index.html'), /<meta name="viewport" content="viewport-fit=cover,/);
     assert.match(read('android/app/src/main/res/values/styles.xml'), /<style name="AppTheme.NoActionBar"[^]*?<item name="android:windowBackground">@color\/nv_bars_background<\/item>[^]*?<\/style>/);
     assert.match(read('android/app/src/main/res/values/colors.xml'), /<color name="nv_bars_background">#FFFFFF<\/color>/);
+  });
+
+  it('fades the launch screen out as it did before Capacitor 9', () => {
+    assert.match(read('capacitor.config.ts'), /SplashScreen: \{ launchAutoHide: false, launchFadeOutDuration: 200 \}/);
   });
 
   it('is named Norvelo', () => {

@@ -36,10 +36,24 @@ describe('links that open the app, on the phones', () => {
   it('take the same links on the iPhone: the Associated Domain of the host, and the norvelo scheme', () => {
     assert.match(readFileSync(ENTITLEMENTS, 'utf8'), new RegExp(`<key>com\\.apple\\.developer\\.associated-domains</key>\\s*<array>\\s*<string>applinks:${HOST.replace(/\./g, '\\.')}</string>\\s*</array>`));
     assert.match(read('ios/App/App/Info.plist'), /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>norvelo<\/string>\s*<\/array>/);
-    // The app delegate hands both kinds to Capacitor, which tells the App plugin.
-    const delegate = read('ios/App/App/AppDelegate.swift');
-    assert.match(delegate, /ApplicationDelegateProxy\.shared\.application\(app, open: url, options: options\)/);
-    assert.match(delegate, /ApplicationDelegateProxy\.shared\.application\(application, continue: userActivity, restorationHandler: restorationHandler\)/);
+    // The SwiftUI scene hands both kinds to Capacitor: a norvelo:// link, and the push client's
+    // launch URL (which it opens with the system), as a URL; a web link as a browsing activity.
+    // SwiftUI delivers both at launch as well as while the app runs.
+    const app = read('ios/App/App/App.swift');
+    assert.match(app, /\.onOpenURL \{ url in\s+SceneDelegateProxy\.shared\.handle\(openURL: url\)\s+\}/);
+    assert.match(app, /\.onContinueUserActivity\(NSUserActivityTypeBrowsingWeb\) \{ activity in\s+SceneDelegateProxy\.shared\.handle\(userActivity: activity\)\s+\}/);
+    // A scene delegate that took URL contexts itself would take them away from those two.
+    assert.doesNotMatch(read('ios/App/App/SceneDelegate.swift').replace(/\/\/.*$/gm, ''), /openURLContexts|continue userActivity/);
+    // Capacitor's proxy keeps the URL for the App plugin's getLaunchUrl and posts what it listens for.
+    const proxy = read('node_modules/@capacitor/ios/Sources/Capacitor/CAPSceneDelegateProxy.swift');
+    const appPlugin = read('node_modules/@capacitor/app/ios/Sources/AppPlugin/AppPlugin.swift');
+    assert.match(appPlugin, /ApplicationDelegateProxy\.shared\.lastURL/);
+    for (const [handler, notification] of [['openURL', 'capacitorOpenURL'], ['userActivity', 'capacitorOpenUniversalLink']]) {
+      const body = proxy.slice(proxy.indexOf(`public func handle(${handler}:`)).split('\n    }\n')[0];
+      assert.match(body, /ApplicationDelegateProxy\.shared\.lastURL = /, handler);
+      assert.match(body, new RegExp(`name: \\.${notification},`), handler);
+      assert.match(appPlugin, new RegExp(`name: Notification\\.Name\\.${notification}`), notification);
+    }
   });
 
   it("hold the host of APP_LINK_HOST, written into both projects by npm run cap:sync, and the app's own prefix", () => {

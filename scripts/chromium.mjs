@@ -67,3 +67,9 @@ export const IPHONE = {
 
 /** Its safe area: the Dynamic Island's status bar above, the home indicator below (in CSS px). */
 export const IPHONE_SAFE_AREA = { top: 59, bottom: 34, left: 0, right: 0 };
+
+/**
+ * An Android phone's, as Capacitor's system bars hand it to a WebView of 140 or later drawn behind
+ * them: a Pixel 7's status bar with its camera cutout above, three-button navigation below (CSS px).
+ */
+export const ANDROID_SAFE_AREA = { top: 32, bottom: 48, left: 0, right: 0 };

@@ -50,21 +50,42 @@ describe('the iOS project', () => {
   it('runs on the lowest iOS that the build targets, which every package admits', () => {
     const browserslist = createRequire(import.meta.url)('browserslist');
     const safari = Math.min(...browserslist(undefined, { path: root }).filter((b) => b.startsWith('ios_saf ')).map((b) => Number(b.split(' ')[1].split('-')[0])));
-    assert.equal(safari, 16.4);
-    assert.deepEqual([...new Set(settings('IPHONEOS_DEPLOYMENT_TARGET'))], ['16.4']);
+    assert.equal(safari, 17);
+    assert.deepEqual([...new Set(settings('IPHONEOS_DEPLOYMENT_TARGET'))], ['17.0']);
+    // Capacitor's own package, and so the app's package of plugins, asks for iOS 16: below the target.
+    assert.match(read('node_modules/@capacitor/ios/Package.swift'), /platforms: \[\.iOS\(\.v16\)\]/);
     const spm = read('ios/App/CapApp-SPM/Package.swift');
     assert.match(spm, /platforms: \[\.iOS\(\.v16\)\]/);
-    // The push client's package asks for iOS 15: below the target.
-    assert.match(read('node_modules/onesignal-cordova-plugin/Package.swift'), /\.iOS\(\.v15\)/);
+    // The push client's package asks for iOS 15 as published, 16 once cap sync has pointed it at
+    // Capacitor's own Cordova (it rewrites that Package.swift in node_modules): below the target.
+    assert.ok(Number(/\.iOS\(\.v(\d+)\)/.exec(read('node_modules/onesignal-cordova-plugin/Package.swift'))[1]) <= 17);
     for (const { name } of [...capacitorPlugins('ios'), ...cordovaPlugins()]) {
       assert.ok(spm.includes(`path: "../../../node_modules/${name}")`), name);
     }
+  });
+
+  it("starts from a SwiftUI app and its one scene, as Capacitor 9's iOS project does, with no storyboard", () => {
+    const app = read('ios/App/App/App.swift');
+    assert.match(app, /@main\s+struct \w+: App \{\s+@UIApplicationDelegateAdaptor\(AppDelegate\.self\)/);
+    // Which hands the links to Capacitor: scripts/app-links.test.mjs.
+    assert.doesNotMatch(read('ios/App/App/AppDelegate.swift'), /@UIApplicationMain|@main/);
+
+    const info = readPlist('ios/App/App/Info.plist');
+    assert.equal(info.UIApplicationSceneManifest.UIApplicationSupportsMultipleScenes, false);
+    assert.equal(info.UIMainStoryboardFile, undefined);
+    for (const file of ['App.swift', 'CapacitorView.swift', 'SceneDelegate.swift', 'AppDelegate.swift']) {
+      assert.match(project, new RegExp(`/\\* ${file.replace('.', '\\.')} in Sources \\*/,`), file);
+    }
+    assert.doesNotMatch(project, /Main\.storyboard/);
   });
 
   it('refers only to objects it defines', () => {
     const defined = new Set([...project.matchAll(/^\t\t([0-9A-F]{24}) (?:\/\*.*?\*\/ )?= \{/gm)].map(([, id]) => id));
     const used = new Set([...project.matchAll(/\b([0-9A-F]{24})\b/g)].map(([, id]) => id));
     assert.deepEqual([...used].filter((id) => !defined.has(id)), []);
+    // No value a tool failed to give (Capacitor 9's migration wrote `explicitFileType = undefined`,
+    // which would override each new Swift file's type).
+    assert.doesNotMatch(project, /= undefined;/);
     assert.deepEqual(settings('PRODUCT_BUNDLE_IDENTIFIER').sort(), [APP_ID, APP_ID, `${APP_ID}.${EXTENSION}`, `${APP_ID}.${EXTENSION}`]);
   });
 

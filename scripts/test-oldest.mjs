@@ -1,7 +1,8 @@
-// The browser tests on the oldest web view the app admits: Chromium 106, Android 6's last WebView
-// (minSdk 23; .browserslistrc and capacitor.config.ts name the same version). That Chromium comes
-// from the npm package @sparticuz/chromium 106.0.2, which ships it inside the package: fetched once
-// with `npm pack` (the registry's integrity check included) into dist/chromium-106, unpacked there.
+// The browser tests on the oldest web view the app admits: Chromium 138, Android 8's last WebView
+// (minSdk 26; capacitor.config.ts names the same version, and .browserslistrc covers it). That
+// Chromium comes from the npm package @sparticuz/chromium 138.0.2, which ships it inside the
+// package (one build per Chromium major; the libraries it needs are Debian Chromium's): fetched once
+// with `npm pack` (the registry's integrity check included) into dist/chromium-138, unpacked there.
 // Usage: npm run test:oldest [-- playwright arguments, e.g. e2e/phone.test.mjs]
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -11,8 +12,8 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { buildTestBuild } from './test-build.mjs';
 
-const PACKAGE = '@sparticuz/chromium@106.0.2';
-const MAJOR = 106;
+const PACKAGE = '@sparticuz/chromium@138.0.2';
+const MAJOR = 138;
 const root = resolve(import.meta.dirname, '..');
 const dir = join(root, 'dist', `chromium-${MAJOR}`);
 const binary = join(dir, 'chromium');
@@ -39,8 +40,7 @@ if (!version.startsWith(`${MAJOR}.`)) {
 console.log(`Browser tests on Chromium ${version}`);
 buildTestBuild();
 const playwright = join(root, 'node_modules', '@playwright', 'test', 'cli.js');
-// The iPhone's tests stand for WebKit, not for an Android web view (and Chromium 106 cannot set
-// a safe area): they are left out.
+// The iPhone's tests stand for WebKit, not for an Android web view: they are left out.
 const run = spawnSync(process.execPath, [playwright, 'test', '--grep-invert', 'iPhone', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
