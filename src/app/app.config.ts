@@ -7,7 +7,6 @@ import { nativePlatform, providePlatform } from '../services/platform/platform';
 import { withTimeLimit } from '../services/time-limit';
 import { routes } from './app.routes';
 import { provideIonic } from './workarounds/ionic-providers';
-import { releaseReplayedElements } from './workarounds/replayed-elements';
 
 /**
  * A path outside the route table is refused: the current screen stays and the error goes to the
@@ -44,5 +43,5 @@ export const appConfig: ApplicationConfig = {
  * app takes it over, replaying a tap made before it ran. The unit tests start `appConfig` alone.
  */
 export const hydratedConfig: ApplicationConfig = mergeApplicationConfig(appConfig, {
-  providers: [provideClientHydration(withEventReplay(), withNoIncrementalHydration()), releaseReplayedElements()],
+  providers: [provideClientHydration(withEventReplay(), withNoIncrementalHydration())],
 });
