@@ -3,7 +3,7 @@
 // the data API at URL (its base, as https://…/app-2021) answers on every endpoint of every make,
 // and prints one line per problem, errors first, then a summary; with --json, one JSON object per
 // problem instead. Exit status 1 when there is an error, 0 when there are only warnings or none,
-// 2 when DIR or FILE does not exist.
+// 2 when DIR or FILE does not exist or nothing answers at URL.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -85,7 +85,8 @@ function requestProblem(error, timeoutMs) {
  * Checks what the data API at `base` answers: every endpoint of every make, asked as the app asks
  * it, a few at a time. A request that fails (no connection, an error status, no answer within
  * `timeoutMs`) is one error for its endpoint; the others are checked all the same. `progress` is
- * told of each answer. Resolves as checkFolder does, naming each endpoint in place of its file.
+ * told of each answer. Resolves as checkFolder does, naming each endpoint in place of its file;
+ * when no request reached a server at all, with `unreachable` and the summary alone saying so.
  */
 export async function checkApi(base, { parallel = 4, timeoutMs = 15_000, progress = () => undefined } = {}) {
   const [check, parseHtml] = await Promise.all([loadContentCheck(), markupParser()]);
@@ -103,12 +104,17 @@ export async function checkApi(base, { parallel = 4, timeoutMs = 15_000, progres
         if (!response.ok) throw Object.assign(new Error('error status'), { status: response.status });
         answers.set(file, { text: await response.text() });
       } catch (error) {
-        answers.set(file, { failure: check.requestFailure(label(file), screen, requestProblem(error, timeoutMs)) });
+        const unreachable = error?.name !== 'TimeoutError' && !error?.status;
+        answers.set(file, { unreachable, failure: check.requestFailure(label(file), screen, requestProblem(error, timeoutMs)) });
       }
       progress(++done, endpoints.length, endpoint.path);
     }
   };
   await Promise.all(Array.from({ length: Math.min(parallel, endpoints.length) }, ask));
+  if ([...answers.values()].every(({ unreachable }) => unreachable)) {
+    // No server at that address: one line, not one per endpoint.
+    return { files: 0, problems: [], lines: [], summary: `Nada responde en ${base}: revisá la dirección (termina en /app-2021) y la conexión.`, errors: 0, unreachable: true };
+  }
   const files = endpoints.filter(({ file }) => answers.get(file).text !== undefined).map(({ file }) => ({ name: file, text: answers.get(file).text }));
   // Pictures on the API's own origin load as the app loads them: its policy allows that origin.
   const found = check.checkContent(files, parseHtml, { label, reportMissing: false, apiOrigin: new URL(base).origin });
@@ -131,6 +137,10 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   if (source && /^https?:\/\//i.test(source)) {
     const base = source.replace(/\/+$/, '');
     report = await checkApi(base, { progress: (done, all, path) => process.stderr.write(`Pedido ${done} de ${all}: ${path}\n`) });
+    if (report.unreachable) {
+      console.error(report.summary);
+      process.exit(2);
+    }
   } else {
     const path = resolve(source ?? SAMPLE_DIR);
     let kind;

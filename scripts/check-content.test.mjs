@@ -91,15 +91,15 @@ const CASES = [
   ['a link that is not https', { 'fiat-get-planes.json': { modelos: [{ nombre: 'Plan', linkMP: 'http://mpago.la/1' }] } },
     'AVISO fiat-get-planes.json, línea 5, modelos 1 › linkMP (modelos[0].linkMP): el link "http://mpago.la/1" no es https: se abre sin cifrar.'],
   ['a telephone with other characters than digits', { 'jeep-get-repuestos.json': { telephone: '+54 9 341 555-0101' } },
-    'AVISO jeep-get-repuestos.json, línea 2, telephone: el teléfono "+54 9 341 555-0101" tiene otros caracteres además de dígitos: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre. Escribilo así: "5493415550101".'],
+    'ERROR jeep-get-repuestos.json, línea 2, telephone: el teléfono "+54 9 341 555-0101" tiene otros caracteres además de dígitos: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos (sin "+", espacios, guiones ni paréntesis) y con el código de país. El cliente toca WhatsApp y el chat no se abre. Escribilo así: "5493415550101".'],
   ['a telephone without its country code', { 'fiat-get-staff.json': [{ nombre: 'Ana', telephone: 3415550101 }] },
-    'AVISO fiat-get-staff.json, línea 4, elemento 1 › telephone ([0].telephone): el teléfono "3415550101" tiene 10 dígitos: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.'],
+    'ERROR fiat-get-staff.json, línea 4, elemento 1 › telephone ([0].telephone): el teléfono "3415550101" tiene 10 dígitos: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos (sin "+", espacios, guiones ni paréntesis) y con el código de país. El cliente toca WhatsApp y el chat no se abre.'],
   ['an e-mail address the form would refuse', { 'kia-get-staff.json': [{ nombre: 'Ana', email: 'ana perez@norvelo.com.ar' }] },
-    'AVISO kia-get-staff.json, línea 4, elemento 1 › email ([0].email): la dirección "ana perez@norvelo.com.ar" no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.'],
+    'ERROR kia-get-staff.json, línea 4, elemento 1 › email ([0].email): la dirección "ana perez@norvelo.com.ar" no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.'],
   ['an e-mail address written with "mailto:", and its correction', { 'jeep-get-staff.json': [{ nombre: 'Ana', email: 'mailto:ana@norvelo.com.ar ' }] },
-    'AVISO jeep-get-staff.json, línea 4, elemento 1 › email ([0].email): la dirección "mailto:ana@norvelo.com.ar " no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie. Escribila así: "ana@norvelo.com.ar".'],
+    'ERROR jeep-get-staff.json, línea 4, elemento 1 › email ([0].email): la dirección "mailto:ana@norvelo.com.ar " no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie. Escribila así: "ana@norvelo.com.ar".'],
   ['an in-app link to a car that is not in the list', { 'jeep-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars/jeep-avenger' }] },
-    'AVISO jeep-get-oportunidades.json, línea 4, elemento 1 › link-interno ([0].link-interno): el link interno "cars/jeep-avenger" (desde /jeep/home lleva a /jeep/home/cars/jeep-avenger) lleva a un auto que no está en jeep-get-0kms.json (id "jeep-avenger"). El cliente ve el detalle del auto vacío.'],
+    'ERROR jeep-get-oportunidades.json, línea 4, elemento 1 › link-interno ([0].link-interno): el link interno "cars/jeep-avenger" (desde /jeep/home lleva a /jeep/home/cars/jeep-avenger) lleva a un auto que no está en jeep-get-0kms.json (id "jeep-avenger"). El cliente ve el detalle del auto vacío.'],
   ['a car list that cannot be read, and no word on the links to its cars', { 'kia-get-0kms.json': '[{', 'kia-get-oportunidades.json': [{ imagen: 'https://x.test/a.png', 'link-interno': 'cars/kia-x' }] },
     'ERROR kia-get-0kms.json: no es JSON válido (en la línea 1, columna 3 el archivo termina y se esperaba el nombre de un campo entre comillas). El cliente ve en la pantalla "0KM" de Kia el aviso "No pudimos cargar esta sección".'],
   ['a file for an endpoint the make does not have', { 'kia-get-planes.json': { modelos: [] } },
@@ -107,7 +107,7 @@ const CASES = [
   ['a file no endpoint asks for', { 'fiat-get-usados.json': [] },
     'AVISO fiat-get-usados.json: ningún endpoint de la app tiene este nombre: la app nunca lo pide.'],
   ['a missing file', { 'jeep-get-staff.json': null },
-    'AVISO jeep-get-staff.json: falta el archivo. El cliente ve en la pantalla "Staff" de Jeep el aviso "No pudimos cargar esta sección".'],
+    'ERROR jeep-get-staff.json: falta el archivo. El cliente ve en la pantalla "Staff" de Jeep el aviso "No pudimos cargar esta sección".'],
 ];
 
 describe('the content check', () => {
@@ -184,15 +184,23 @@ describe('npm run check-content', () => {
     const missing = run(join(tmpdir(), 'no-such-folder-here'));
     assert.equal(missing.status, 2);
     assert.match(missing.stderr, /^No existe .*no-such-folder-here: escribí la carpeta/);
+    const nobody = run('http://127.0.0.1:9/app-2021');
+    assert.equal(nobody.status, 2);
+    assert.equal(nobody.stderr.split('\n').filter((line) => !line.startsWith('Pedido ')).join('\n'), 'Nada responde en http://127.0.0.1:9/app-2021: revisá la dirección (termina en /app-2021) y la conexión.\n');
     // One file alone: its own problems, no word on the folder's other files.
-    const one = run(join(folder({ 'fiat-get-staff.json': [{ nombre: 'Ana', telephone: '+54 9 341 555-0101' }] }), 'fiat-get-staff.json'));
+    const one = run(join(folder({ 'fiat-get-staff.json': [{ nombre: 'Ana', imagen: 'http://x.test/ana.png' }] }), 'fiat-get-staff.json'));
     assert.equal(one.status, 0);
-    assert.match(one.stdout, /^AVISO fiat-get-staff\.json, línea 4, elemento 1 › telephone \(\[0\]\.telephone\): .* Escribilo así: "5493415550101"\.\nContenido de .*fiat-get-staff\.json: 1 archivo, 0 errores, 1 aviso\.\n$/);
+    assert.match(one.stdout, /^AVISO fiat-get-staff\.json, línea 4, elemento 1 › imagen \(\[0\]\.imagen\): la imagen "http:\/\/x\.test\/ana\.png" no es una dirección https\..*\nContenido de .*fiat-get-staff\.json: 1 archivo, 0 errores, 1 aviso\.\n$/);
+    // A number that opens no chat is an error, with its fix as the one number given.
+    const chat = run(join(folder({ 'fiat-get-staff.json': [{ nombre: 'Ana', telephone: '+5493415550430' }] }), 'fiat-get-staff.json'));
+    assert.equal(chat.status, 1);
+    assert.match(chat.stdout, /^ERROR fiat-get-staff\.json, .*el teléfono "\+5493415550430" tiene otros caracteres además de dígitos: .* Escribilo así: "5493415550430"\.\n/);
+    assert.equal(chat.stdout.match(/\d{11,}/g).length, 2, 'the number as written, and its fix');
   });
 });
 
 describe('the content check of the live data API', () => {
-  const AIRED = { 'fiat-get-staff.json': '[{ "nombre": "Ana", }]', 'kia-get-staff.json': [{ nombre: 'Ana', telephone: '341-555' }] };
+  const AIRED = { 'fiat-get-staff.json': '[{ "nombre": "Ana", }]', 'kia-get-staff.json': [{ nombre: 'Ana', imagen: 'http://x.test/ana.png' }] };
   let api;
   before(async () => {
     api = await startStandInApi({ dataDir: folder(AIRED), publicOrigin: 'https://api.norvelo.test', quiet: true });
@@ -207,7 +215,7 @@ describe('the content check of the live data API', () => {
     assert.deepEqual(report.lines, [
       'ERROR fiat-get-staff.php: no es JSON válido (sobra una coma: en la línea 1, columna 19 hay una "," antes del "}" que cierra el objeto; borrala). El cliente ve en la pantalla "Staff" de Fiat el aviso "No pudimos cargar esta sección".',
       'ERROR jeep-get-0kms.php: no se pudo pedir (respondió con el estado 503). El cliente ve en la pantalla "0KM" de Jeep el aviso "No pudimos cargar esta sección".',
-      'AVISO kia-get-staff.php, línea 4, elemento 1 › telephone ([0].telephone): el teléfono "341-555" tiene otros caracteres además de dígitos: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.',
+      'AVISO kia-get-staff.php, línea 4, elemento 1 › imagen ([0].imagen): la imagen "http://x.test/ana.png" no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.',
     ]);
     assert.equal(report.summary, `Contenido de ${api.url}/app-2021: 20 endpoints, 2 errores, 1 aviso.`);
     const asked = api.received.filter(({ method }) => method === 'GET');
@@ -263,9 +271,11 @@ describe('the content check of the live data API', () => {
     const slow = await checkApi(`${api.url}/app-2021`, { timeoutMs: 300 });
     assert.ok(slow.lines.includes('ERROR kia-get-0kms.php: no se pudo pedir (no respondió en 0.3 segundos). El cliente ve en la pantalla "0KM" de Kia el aviso "No pudimos cargar esta sección".'));
     assert.equal(slow.errors, 2);
+    // Nothing at the address: said once, not once per endpoint (the command then ends with status 2).
     const gone = await checkApi('http://127.0.0.1:9/app-2021');
-    assert.equal(gone.errors, 20);
-    assert.match(gone.lines[0], /^ERROR fiat-get-0kms\.php: no se pudo pedir \(no se pudo conectar\)\./);
+    assert.equal(gone.unreachable, true);
+    assert.deepEqual(gone.lines, []);
+    assert.equal(gone.summary, 'Nada responde en http://127.0.0.1:9/app-2021: revisá la dirección (termina en /app-2021) y la conexión.');
   });
 
   it('prints JSON lines with --json, its progress and summary apart, and ends with status 1 on an error', async () => {
@@ -277,7 +287,7 @@ describe('the content check of the live data API', () => {
     const status = await new Promise((done) => child.on('close', done));
     assert.equal(status, 1);
     const problems = out.stdout.trim().split('\n').map((line) => JSON.parse(line));
-    assert.deepEqual(problems.map(({ severity, file, path }) => [severity, file, path]), [['error', 'fiat-get-staff.php', ''], ['warning', 'kia-get-staff.php', '[0].telephone']]);
+    assert.deepEqual(problems.map(({ severity, file, path }) => [severity, file, path]), [['error', 'fiat-get-staff.php', ''], ['warning', 'kia-get-staff.php', '[0].imagen']]);
     assert.match(out.stderr, /Pedido 20 de 20: \/[a-z]+-get-[a-z0-9]+\.php\n/);
     assert.match(out.stderr, /Contenido de .*\/app-2021: 20 endpoints, 1 error, 1 aviso\.\n$/);
   });
@@ -377,8 +387,8 @@ describe('each rule, on every field it applies to', () => {
       [`ERROR ${f.file} ${f.path} el link interno "planes" (desde ${f.here} lleva a ${f.here}/planes) no es una pantalla de la app.`],
     ]]],
     ['video', 'a video of another shape is not framed', (f) => [[f.content('https://vimeo.com/1'), [`ERROR ${f.file} ${f.path} el link de video "https://vimeo.com/1" no tiene una forma aceptada`]]]],
-    ['telephone', 'a telephone that is no full international number opens no chat', (f) => [[f.content('0341 555-0101'), [`AVISO ${f.file} ${f.path} el teléfono "0341 555-0101" tiene otros caracteres`]]]],
-    ['email', 'an e-mail address the form refuses', (f) => [[f.content('ana@'), [`AVISO ${f.file} ${f.path} la dirección "ana@" no es un e-mail válido.`]]]],
+    ['telephone', 'a telephone that is no full international number opens no chat', (f) => [[f.content('0341 555-0101'), [`ERROR ${f.file} ${f.path} el teléfono "0341 555-0101" tiene otros caracteres`]]]],
+    ['email', 'an e-mail address the form refuses', (f) => [[f.content('ana@'), [`ERROR ${f.file} ${f.path} la dirección "ana@" no es un e-mail válido.`]]]],
   ];
   for (const [role, rule, cases] of RULES) {
     const fields = everyField(role);

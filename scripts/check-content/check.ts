@@ -87,7 +87,7 @@ export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml
   }
   for (const [name, { screen }] of endpoints) {
     if (reportMissing && !names.has(name)) {
-      problems.push({ severity: 'warning', file: label(name), path: '', message: `falta el archivo. ${FAILED_LOAD(screen)}` });
+      problems.push({ severity: 'error', file: label(name), path: '', message: `falta el archivo. ${FAILED_LOAD(screen)}` });
     }
   }
   return errorsFirst(problems);

@@ -76,9 +76,9 @@ export function checkText(role: TextRole, value: string, path: string, context: 
         // a number whose digits are then a full international one is proposed as it.
         const digits = value.replace(/^\s*\+|[\s().-]/g, '');
         const proposal = digits !== value && TELEPHONE.test(digits) ? ` Escribilo así: "${digits}".` : '';
-        context.warning(
+        context.error(
           path,
-          `el teléfono ${JSON.stringify(value)} ${why}: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos y con el código de país (como 5493415550101). El cliente toca WhatsApp y el chat no se abre.${proposal}`,
+          `el teléfono ${JSON.stringify(value)} ${why}: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos (sin "+", espacios, guiones ni paréntesis) y con el código de país. El cliente toca WhatsApp y el chat no se abre.${proposal}`,
         );
       }
       return;
@@ -87,7 +87,7 @@ export function checkText(role: TextRole, value: string, path: string, context: 
         // Only a correction that is certain: spaces around it, a "mailto:" before it.
         const mended = value.trim().replace(/^mailto:/i, '').trim();
         const proposal = mended !== value && isEmailAddress(mended) ? ` Escribila así: "${mended}".` : '';
-        context.warning(path, `la dirección ${JSON.stringify(value)} no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.${proposal}`);
+        context.error(path, `la dirección ${JSON.stringify(value)} no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.${proposal}`);
       }
       return;
     case 'text':
@@ -131,7 +131,7 @@ function checkAppPath(value: string, path: string, context: RoleContext): void {
   const car = carOf(target);
   const list = car && context.cars.get(car.make);
   if (car && list && !list.ids.has(car.id)) {
-    context.warning(
+    context.error(
       path,
       `el link interno ${JSON.stringify(value)}${from} lleva a un auto que no está en ${context.label(list.file)} (id ${JSON.stringify(car.id)}). El cliente ve el detalle del auto vacío.`,
     );
