@@ -1,5 +1,5 @@
 // `npm run dev`: Angular's development server with live reload, against the stand-in API, with the
-// same settings as `npm start` (PORT, API_PORT, DATA_DIR and the build settings). The host page
+// same settings as `npm start` (--port, --api-port, --data or PORT, API_PORT, DATA_DIR, and the build settings). The host page
 // gets its Content-Security-Policy for these settings, as a production build does.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -12,7 +12,7 @@ import { fillHostPage, readSettings } from './settings.mjs';
 
 requireProjectNode();
 const root = resolve(import.meta.dirname, '..');
-await ensurePortsFree({ PORT: appPort, API_PORT: apiPort });
+await ensurePortsFree({ port: appPort, 'api-port': apiPort });
 const settings = readSettings(localEnv);
 // angular.json's "local" configuration reads the host page from here.
 const index = join(root, 'dist', 'dev', 'index.html');

@@ -12,13 +12,18 @@ function option(name, fallback) {
 }
 
 const dataDir = resolve(option('--data', SAMPLE_DIR));
+const port = Number(option('--port', '8101'));
 const api = await startStandInApi({
-  port: Number(option('--port', '8101')),
+  port,
   host: option('--host', '127.0.0.1'),
   dataDir,
   publicOrigin: option('--public-origin'),
   enquiryLog: resolve(option('--enquiries', join(import.meta.dirname, '..', 'stand-in-api', 'enquiries.log'))),
   watch: true,
+}).catch((error) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`El puerto ${port} está ocupado (¿otro npm start o npm run dev?): cerrá lo que lo usa, o elegí otro, como npm run stand-in-api -- --port ${port + 10}`);
+  process.exit(2);
 });
 console.log(`Stand-in API on ${api.url}, serving ${dataDir}`);
 await printContentCheck(dataDir);
