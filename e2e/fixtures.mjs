@@ -9,6 +9,7 @@ import { IPHONE, IPHONE_SAFE_AREA, PHONE } from '../scripts/chromium.mjs';
 import { withBasePath } from '../scripts/settings.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { TEST_BUILD } from '../scripts/test-build.mjs';
+import { checkFile } from '../scripts/check-content.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
 import { asPhone, NATIVE_ANSWERS, recordHandOffs } from './phone.mjs';
 import { countLauncherFrames } from './probes.mjs';
@@ -31,7 +32,7 @@ const OVERLAYS = ['ion-alert', 'ion-modal', 'ion-loading', 'ion-popover', 'ion-a
 export const test = base.extend({
   standIn: [
     async ({}, use) => {
-      const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true, watch: true });
+      const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true, watch: true, checkFile });
       await use(api);
       await api.close();
     },

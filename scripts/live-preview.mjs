@@ -1,19 +1,39 @@
 // The live preview (npm start, npm run dev): the preview's host page also asks the stand-in API,
 // every second, whether a file of its folder has changed, and when one has, drops the content the
-// app stored and reloads the screen. The built app itself, its cache rules and its policy are
+// app stored and reloads the screen; a file saved with errors is named in a banner over the app. The built app itself, its cache rules and its policy are
 // the production ones: only the page the preview serves carries this script, inline, its hash
 // in the page's policy like the page's own scripts.
 
 /**
  * Runs in the preview's page. `versionUrl` is the stand-in's /__preview/version. Every cached
  * answer is a key "nv-…" with its time beside it ("nv-…-updated"): both go, so the screen asks
- * the stand-in again as on a fresh phone; the customer's own keys (push) stay.
+ * the stand-in again as on a fresh phone; the customer's own keys (push) stay. While a file saved
+ * since the preview started has errors, a banner over the app names each file and its problem,
+ * as the content check says them; it goes once they are mended.
  */
 export function followContentChanges(versionUrl) {
   let first;
+  const showErrors = (errors) => {
+    let banner = document.getElementById('nv-preview-errors');
+    if (errors.length === 0) {
+      banner?.remove();
+      return;
+    }
+    if (!banner) {
+      banner = document.createElement('div');
+      banner.id = 'nv-preview-errors';
+      banner.setAttribute('role', 'alert');
+      Object.assign(banner.style, {
+        position: 'fixed', top: '0', left: '0', right: '0', zIndex: '100000', maxHeight: '40vh', overflow: 'auto',
+        padding: '8px 12px', background: '#B00020', color: '#FFFFFF', font: '13px/1.35 sans-serif', whiteSpace: 'pre-wrap',
+      });
+      document.body.append(banner);
+    }
+    banner.textContent = `Vista previa: hay que corregir el contenido (la app publicada no muestra este aviso).\n${errors.join('\n')}`;
+  };
   const ask = async () => {
     try {
-      const { version } = await (await fetch(versionUrl, { cache: 'no-store' })).json();
+      const { version, errors = [] } = await (await fetch(versionUrl, { cache: 'no-store' })).json();
       if (first === undefined) {
         first = version;
       } else if (version !== first) {
@@ -26,6 +46,7 @@ export function followContentChanges(versionUrl) {
         location.reload();
         return;
       }
+      showErrors(errors);
     } catch {
       // The stand-in is restarting: ask again.
     }

@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { SAMPLE_DIR } from '../stand-in-api/sample.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
-import { printContentCheck } from './check-content.mjs';
+import { checkFile, printContentCheck } from './check-content.mjs';
 
 /** The value after `--name` on the command line. */
 export function option(name, args = process.argv) {
@@ -59,6 +59,7 @@ export async function startLocalApi() {
     dataDir,
     enquiryLog: resolve(import.meta.dirname, '../stand-in-api/enquiries.log'),
     watch: true,
+    checkFile,
   });
   console.log('');
   await printContentCheck(dataDir);

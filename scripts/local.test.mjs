@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -72,6 +72,34 @@ describe('two previews at once', () => {
         await exited;
       }
       for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the preview's stand-in API", () => {
+  it('prints the check of each file saved, as it is saved: its errors and warnings, then its summary', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'preview-'));
+    cpSync(SAMPLE_DIR, dir, { recursive: true });
+    const child = spawn(process.execPath, [join(import.meta.dirname, 'stand-in-api.mjs'), '--port', '0', '--data', dir], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    const printed = async (pattern) => {
+      for (let waited = 0; !pattern.test(out); waited += 50) {
+        if (waited > 15_000) assert.fail(`no ${pattern} in:\n${out}`);
+        await new Promise((done) => setTimeout(done, 50));
+      }
+    };
+    try {
+      await printed(/20 archivos, sin problemas\.\n/);
+      const file = join(dir, 'fiat-get-staff.json');
+      const mended = readFileSync(file, 'utf8');
+      writeFileSync(file, '[{ "nombre": "Ana" "telephone": "+54 341 555" }]');
+      await printed(/\nCambió fiat-get-staff\.json:\nERROR fiat-get-staff\.json: no es JSON válido \(falta una coma: en la línea 1, columna 19, .*\nContenido de .*fiat-get-staff\.json: 1 archivo, 1 error, 0 avisos\.\n/);
+      writeFileSync(file, mended);
+      await printed(/\nCambió fiat-get-staff\.json:\nContenido de .*fiat-get-staff\.json: 1 archivo, sin problemas\.\n/);
+    } finally {
+      child.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -4,7 +4,7 @@
 import { join, resolve } from 'node:path';
 import { SAMPLE_DIR } from '../stand-in-api/sample.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
-import { printContentCheck } from './check-content.mjs';
+import { checkFile, printContentCheck } from './check-content.mjs';
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -20,6 +20,7 @@ const api = await startStandInApi({
   publicOrigin: option('--public-origin'),
   enquiryLog: resolve(option('--enquiries', join(import.meta.dirname, '..', 'stand-in-api', 'enquiries.log'))),
   watch: true,
+  checkFile,
 }).catch((error) => {
   if (error.code !== 'EADDRINUSE') throw error;
   console.error(`El puerto ${port} está ocupado (¿otro npm start o npm run dev?): cerrá lo que lo usa, o elegí otro, como npm run stand-in-api -- --port ${port + 10}`);

@@ -38,24 +38,54 @@ function isAppOrigin(origin) {
  *   enquiries()  the form posts received, as { endpoint, fields } with fields in order
  *   reset()      forget the requests, the failures and the answers set by respond(); CORS on
  *                again; the folder it started with
- * With `watch`, GET /__preview/version answers { version }, which rises whenever a file of the
- * folder changes, or a switch of the page /__switches (for a person: each endpoint's failures,
- * as `fail` makes them): the live preview's page asks it (scripts/live-preview.mjs).
+ * With `watch`, GET /__preview/version answers { version, errors }: `version` rises whenever a
+ * file of the folder changes, or a switch of the page /__switches (for a person: each endpoint's
+ * failures, as `fail` makes them); `errors` are the error lines of the files changed since the
+ * folder was taken, as `checkFile(path)` (the content check of one file, resolving to { lines,
+ * summary, problems }) finds them, and each change's lines and summary are printed. The live
+ * preview's page asks it (scripts/live-preview.mjs).
  *   close()
  */
-export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDir = SAMPLE_DIR, publicOrigin, enquiryLog, quiet = false, watch = false } = {}) {
+export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDir = SAMPLE_DIR, publicOrigin, enquiryLog, quiet = false, watch = false, checkFile } = {}) {
   let dataDir = startDir;
   // How many times the folder's files have changed: what the preview's page asks for (/__preview/version).
   let version = 0;
   let watcher;
+  // The error lines of each file changed since the folder was taken, while it has any.
+  const errors = new Map();
+  const checkChanged = async (names) => {
+    for (const name of [...names].filter((file) => file.endsWith('.json')).sort()) {
+      const path = join(dataDir, name);
+      let report;
+      try {
+        report = statSync(path, { throwIfNoEntry: false }) ? await checkFile(path) : { lines: [`ERROR ${name}: falta el archivo.`], summary: `Se borró ${name}.` };
+      } catch (error) {
+        report = { lines: [], summary: `La revisión de ${name} no corrió: ${error.message}` };
+      }
+      const found = report.lines.filter((line) => line.startsWith('ERROR '));
+      if (found.length > 0) errors.set(name, found);
+      else errors.delete(name);
+      log(`\nCambió ${name}:`);
+      for (const line of report.lines) log(line);
+      log(report.summary);
+    }
+  };
   const follow = () => {
     watcher?.close();
+    errors.clear();
     if (!watch) return;
     let pending;
-    watcher = fsWatch(dataDir, () => {
-      // An editor's save is several events: one change once they are over.
+    const changed = new Set();
+    watcher = fsWatch(dataDir, (_event, name) => {
+      if (name) changed.add(name);
+      // An editor's save is several events: one change once they are over, told once checked.
       clearTimeout(pending);
-      pending = setTimeout(() => (version += 1), 100);
+      pending = setTimeout(async () => {
+        const names = [...changed];
+        changed.clear();
+        if (checkFile) await checkChanged(names);
+        version += 1;
+      }, 100);
     });
   };
   follow();
@@ -172,7 +202,7 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDi
         return;
       }
       if (url.pathname === '/__preview/version') {
-        send(response, 200, 'application/json', JSON.stringify({ version }), request);
+        send(response, 200, 'application/json', JSON.stringify({ version, errors: [...errors.values()].flat() }), request);
         return;
       }
       const data = DATA_PATH.exec(url.pathname);
