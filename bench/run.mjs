@@ -178,7 +178,19 @@ async function cacheHit() {
   row('  as a multiple of JSON.parse', `${(hit / parse).toFixed(2)}x`, '', '<= 1.3x', hit / parse <= 1.3);
 }
 
-function print() {
+/** How many times each section measures what it prints (its medians), as the closing line says it. */
+const MEASURED = {
+  bytes: 'the bytes of one load',
+  startup: `start-up of ${RUNS} runs`,
+  cache: 'the cache hit of 41 runs',
+  frames: `the first frames of ${RUNS} loads of each screen`,
+  cold: `the cold screens of ${RUNS} runs`,
+  road: `the road of ${Math.min(RUNS, 5)} runs`,
+  cars: `the long list of ${RUNS} runs`,
+  memory: `the heap over ${process.env.BENCH_WALKS ?? 20} walks`,
+};
+
+function print(ran) {
   const keys = ['figure', 'value', 'reference', 'goal', 'mark'];
   const widths = keys.map((key) => Math.max(key === 'mark' ? 0 : key.length, ...rows.map((r) => r[key].length)));
   const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd();
@@ -186,7 +198,7 @@ function print() {
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const r of rows) console.log(line(keys.map((key) => r[key])));
   const missed = rows.filter((r) => r.mark).length;
-  console.log(`\nMedians of ${RUNS} runs (BENCH_RUNS to change). ${missed ? `${missed} figure(s) MISSED their goal.` : 'Every goal met.'}`);
+  console.log(`\nMedians: ${ran.map((name) => MEASURED[name]).join('; ')} (BENCH_RUNS, BENCH_WALKS to change). ${missed ? `${missed} figure(s) MISSED their goal.` : 'Every goal met.'}`);
   return missed;
 }
 
@@ -388,16 +400,18 @@ const sections = {
   },
   memory: () => memory(browser, server.url, api),
 };
+const ran = [];
 try {
   for (const [name, section] of Object.entries(sections)) {
     if (only && !only.includes(name)) continue;
     console.log(`Measuring ${TITLES[name]}`);
     await section();
+    ran.push(name);
   }
 } finally {
   await browser.close();
   await server.close();
   await api.close();
 }
-const missed = print();
+const missed = print(ran);
 process.exitCode = missed > 0 && !process.env.BENCH_LENIENT ? 1 : 0;

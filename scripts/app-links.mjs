@@ -52,8 +52,9 @@ export function siteFiles(env = process.env) {
   const sha256 = fingerprint(env.ANDROID_CERT_SHA256);
   const team = env.APPLE_TEAM_ID ?? '';
   const problems = [];
-  if (!sha256) problems.push('ANDROID_CERT_SHA256 must be the app signing key\'s SHA-256 fingerprint (Play Console, "App signing"): 32 pairs of hex digits');
-  if (!/^[A-Z0-9]{10}$/.test(team)) problems.push('APPLE_TEAM_ID must be the ten letters and digits of the Apple developer team (developer.apple.com, "Membership")');
+  const got = (value) => (value === undefined ? ' (not set)' : ` (got "${value}")`);
+  if (!sha256) problems.push(`ANDROID_CERT_SHA256 must be the app signing key's SHA-256 fingerprint (Play Console, "App signing"): 32 pairs of hex digits${got(env.ANDROID_CERT_SHA256)}`);
+  if (!/^[A-Z0-9]{10}$/.test(team)) problems.push(`APPLE_TEAM_ID must be the ten letters and digits of the Apple developer team (developer.apple.com, "Membership")${got(env.APPLE_TEAM_ID)}`);
   if (problems.length > 0) throw new Error(`Cannot write the site's files:\n  ${problems.join('\n  ')}`);
   const assetlinks = [
     { relation: ['delegate_permission/common.handle_all_urls'], target: { namespace: 'android_app', package_name: APP_ID, sha256_cert_fingerprints: [sha256] } },
@@ -72,10 +73,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const at = process.argv.indexOf('--site-files');
     if (at > 0) {
       const dir = resolve(process.argv[at + 1] ?? 'dist/site-files');
-      for (const [path, text] of Object.entries(siteFiles())) {
+      const files = siteFiles();
+      const { APP_LINK_HOST: host } = readSettings(process.env);
+      for (const [path, text] of Object.entries(files)) {
         mkdirSync(join(dir, '.well-known'), { recursive: true });
         writeFileSync(join(dir, path), text);
-        console.log(`Wrote ${join(dir, path)}`);
+        console.log(`Wrote ${join(dir, path)}: serve it at https://${host}/${path} (application/json, over https, no redirect)`);
       }
     } else {
       const { APP_LINK_HOST: host } = readSettings(process.env);

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { APP_ID, ENTITLEMENTS, MANIFEST, PREFIX, siteFiles, withEntitlementsHost, withManifestHost } from './app-links.mjs';
@@ -94,5 +96,17 @@ describe("the files the dealer's site serves for them", () => {
     ]) {
       assert.throws(() => siteFiles(env), (error) => names.every((name) => error.message.includes(name)) && error.message.split('\n').length === names.length + 1);
     }
+  });
+
+  it('are written by the command, which says where each is served, and echoes a value it refuses', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'site-'));
+    const run = (env) => spawnSync(process.execPath, [join(import.meta.dirname, 'app-links.mjs'), '--site-files', dir], { env: { ...process.env, ...env }, encoding: 'utf8' });
+    const written = run({ ANDROID_CERT_SHA256: SHA, APPLE_TEAM_ID: 'ABCDE12345' });
+    assert.equal(written.status, 0);
+    assert.deepEqual(written.stdout.trim().split('\n'), ['.well-known/assetlinks.json', '.well-known/apple-app-site-association'].map((path) => `Wrote ${join(dir, path)}: serve it at https://${HOST}/${path} (application/json, over https, no redirect)`));
+    const refused = run({ ANDROID_CERT_SHA256: 'AB:CD', APPLE_TEAM_ID: 'ABCDE12345' });
+    assert.equal(refused.status, 1);
+    assert.match(refused.stderr, /ANDROID_CERT_SHA256 must be .* \(got "AB:CD"\)\n$/);
+    rmSync(dir, { recursive: true, force: true });
   });
 });

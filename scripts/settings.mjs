@@ -30,18 +30,18 @@ const IN_WEB_VIEW = ['SITE_BASE_URL', 'VIDEO_BASE_URL'];
 /** Hosts of a sample or a test: this machine, and the names reserved for tests and examples. */
 const SAMPLE_HOST = /(^|\.)(localhost|test|example|invalid)$|^127\.|^\[::1\]$/;
 
-/** Why a release must not ship these settings: one line per setting. */
-function releaseProblems(settings) {
+/** Why a release must not ship these settings: one line per setting (of those whose form is right, `formed`). */
+function releaseProblems(settings, formed) {
   const problems = [];
   for (const name of PLACEHOLDERS) {
-    if (settings[name] === DEFAULTS[name]) {
+    if (formed(name) && settings[name] === DEFAULTS[name]) {
       problems.push(`${name} still has its placeholder value "${DEFAULTS[name]}": set it to the dealer's own`);
     }
   }
-  if (SAMPLE_HOST.test(settings.APP_LINK_HOST)) {
+  if (formed('APP_LINK_HOST') && SAMPLE_HOST.test(settings.APP_LINK_HOST)) {
     problems.push(`APP_LINK_HOST is a sample or test host (${settings.APP_LINK_HOST}): set it to the dealer's own web site`);
   }
-  for (const name of URL_SETTINGS) {
+  for (const name of URL_SETTINGS.filter(formed)) {
     const url = new URL(settings[name]);
     if (SAMPLE_HOST.test(url.hostname)) {
       problems.push(`${name} points at a sample or test host (${url.host}): set it to the dealer's own`);
@@ -55,7 +55,8 @@ function releaseProblems(settings) {
 /**
  * Reads the settings from `env`, falling back on the defaults, and checks their form; for a
  * `release`, also that none is still a placeholder or a sample and that what the web view loads
- * is https. Throws an Error whose message names every setting at fault, and why.
+ * is https. Throws an Error whose message names every setting at fault, and why, in one round:
+ * the settings of the wrong form, then, of the others, what a release refuses.
  */
 export function readSettings(env = process.env, { release = false } = {}) {
   const settings = {};
@@ -78,16 +79,16 @@ export function readSettings(env = process.env, { release = false } = {}) {
   // The web links' host: the web site's own unless set.
   settings.APP_LINK_HOST = settings.APP_LINK_HOST.toLowerCase();
   if (settings.APP_LINK_HOST === '' && isBaseUrl(settings.SITE_BASE_URL)) settings.APP_LINK_HOST = new URL(settings.SITE_BASE_URL).hostname;
-  if (!HOST.test(settings.APP_LINK_HOST)) {
+  // Derived from SITE_BASE_URL when not given: a SITE_BASE_URL of the wrong form is said once, above.
+  if (!HOST.test(settings.APP_LINK_HOST) && (settings.APP_LINK_HOST !== '' || isBaseUrl(settings.SITE_BASE_URL))) {
     problems.push(`APP_LINK_HOST must be a host name such as www.norvelo.com.ar, without scheme, port or path (got "${settings.APP_LINK_HOST}")`);
   }
-  if (problems.length > 0) {
-    throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
-  }
-  const unfit = release ? releaseProblems(settings) : [];
-  if (unfit.length > 0) {
-    throw new Error(`Not a release: these settings must be the dealer's own (README, "Settings"):\n  ${unfit.join('\n  ')}`);
-  }
+  const unfit = release ? releaseProblems(settings, (name) => !problems.some((problem) => problem.startsWith(`${name} `))) : [];
+  const sections = [
+    problems.length > 0 && `Invalid settings:\n  ${problems.join('\n  ')}`,
+    unfit.length > 0 && `Not a release: these settings must be the dealer's own (README, "Settings"):\n  ${unfit.join('\n  ')}`,
+  ].filter(Boolean);
+  if (sections.length > 0) throw new Error(sections.join('\n'));
   return { ...settings, BASE_API_URL: `${settings.SITE_BASE_URL}/app-2021` };
 }
 

@@ -98,6 +98,19 @@ describe('the build settings', () => {
     it('name every setting at fault at once', () => {
       assert.throws(() => readSettings({}, { release: true }), (error) => ['USED_CARS_URL', 'PUSH_APP_ID', 'PUSH_SENDER_ID'].every((name) => error.message.includes(name)));
     });
+
+    it('are refused in one round: the wrong forms, and what a release refuses of the rest', () => {
+      const env = { SITE_BASE_URL: 'https://www.norvelo.com.ar/', PUSH_SENDER_ID: '12', USED_CARS_URL: 'https://autos.example/usados' };
+      assert.throws(
+        () => readSettings(env, { release: true }),
+        (error) => {
+          const lines = error.message.split('\n');
+          assert.deepEqual(lines.map((line) => line.trim().split(' ')[0]), ['Invalid', 'SITE_BASE_URL', 'PUSH_SENDER_ID', 'Not', 'PUSH_APP_ID', 'USED_CARS_URL']);
+          assert.match(lines[1], /got "https:\/\/www\.norvelo\.com\.ar\/"/);
+          return true;
+        },
+      );
+    });
   });
 
   it("allow the page's inline scripts by their hashes, and no other inline script", () => {
