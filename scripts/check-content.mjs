@@ -142,7 +142,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
       process.exit(2);
     }
   } else {
-    const path = resolve(source ?? SAMPLE_DIR);
+    // A path as the reader wrote it: from where npm was run.
+    const path = resolve(process.env.INIT_CWD ?? process.cwd(), source ?? SAMPLE_DIR);
     let kind;
     try {
       kind = statSync(path).isDirectory() ? 'folder' : 'file';

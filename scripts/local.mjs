@@ -17,7 +17,8 @@ export function option(name, args = process.argv) {
 
 export const appPort = Number(option('port') ?? process.env.PORT ?? 8100);
 export const apiPort = Number(option('api-port') ?? process.env.API_PORT ?? 8101);
-export const dataDir = resolve(option('data') ?? process.env.DATA_DIR ?? SAMPLE_DIR);
+// A folder named on the command line is taken from where npm was run (INIT_CWD), as the reader sees it.
+export const dataDir = resolve(process.env.INIT_CWD ?? process.cwd(), option('data') ?? process.env.DATA_DIR ?? SAMPLE_DIR);
 
 /** The npm command that started this process, as the reader typed it. */
 const command = process.env.npm_lifecycle_event && process.env.npm_lifecycle_event !== 'start' ? `npm run ${process.env.npm_lifecycle_event}` : 'npm start';
