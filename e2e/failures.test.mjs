@@ -86,11 +86,12 @@ test.describe('a screen whose content does not load', () => {
     await expect(modal(app.page).locator('ion-title')).toHaveText('Contacto Repuestos');
   });
 
-  test('serves a stale copy never: the retry fetches, and fresh content is then stored', async ({ open, api }) => {
+  test('serves a stale copy only in place of a failed fetch: its retry fetches, and fresh content is then stored', async ({ open, api }) => {
     api.fail('/app-2021/kia-get-staff.php', { status: 500, times: 1 });
     const old = [{ nombre: 'Antiguo', email: 'a@b.c', telephone: '1' }];
-    const app = await open('/kia/home/staff', { store: cached('kia-staff', old, 7_300_000), expectErrors: [/did not load/, /Failed to load resource/] });
+    const app = await open('/kia/home/staff', { store: cached('kia-staff', old, 7_300_000), expectErrors: [/Failed to load resource/] });
     const screen = visible(app.page, 'nv-kia-staff');
+    await expect(screen.locator('.staff__card')).toHaveCount(1);
     await screen.getByRole('button', { name: 'Reintentar' }).click();
     await expect(screen.locator('.staff__card')).toHaveCount(sample('kia-get-staff').length);
     expect(JSON.parse(await app.stored('nv-kia-staff'))).toEqual(sample('kia-get-staff'));
@@ -110,11 +111,15 @@ test.describe('a car link opened on a fresh phone', () => {
     expect(Date.now() - Number(await app.stored('nv-jeep-cars-updated'))).toBeLessThan(60_000);
   });
 
-  test('shows a car of the stored list at once, with no request', async ({ open, api }) => {
-    const app = await open(`/jeep/home/cars/${cars[1].id}`, { store: cached('jeep-cars', cars, 9_000_000) });
-    await expect(visible(app.page, 'nv-jeep-car-details').locator('.cardModel').first()).toBeAttached();
-    expect(await app.placeholdersDrawn()).toBe(0);
-    expect(requestsFor(api, 'jeep-get-0kms')).toHaveLength(0);
+  test('shows a car of the stored list at once: with no request while the list is fresh, asking for an older list again', async ({ open, api }) => {
+    for (const [age, requests] of [[60_000, 0], [9_000_000, 1]]) {
+      api.reset();
+      const app = await open(`/jeep/home/cars/${cars[1].id}`, { store: cached('jeep-cars', cars, age) });
+      await expect(visible(app.page, 'nv-jeep-car-details').locator('.cardModel').first()).toBeAttached();
+      expect(await app.placeholdersDrawn()).toBe(0);
+      await expect.poll(() => requestsFor(api, 'jeep-get-0kms').length).toBe(requests);
+      await app.close();
+    }
   });
 
   test('fetches again a stale list that lacks the car', async ({ open, api }) => {
@@ -163,5 +168,57 @@ test.describe('a picture that does not load', () => {
     const box = await cells.first().evaluate((img) => [getComputedStyle(img).backgroundColor, img.complete && img.naturalWidth > 0, img.src.startsWith('data:image/svg+xml')]);
     expect(box).toEqual(['rgb(215, 216, 218)', true, true]);
     await expect(cells.nth(1)).not.toHaveClass(/picture--missing/);
+  });
+});
+
+test.describe('the content last stored, when the network fails over it', () => {
+  const THREE_HOURS = 3 * 3600_000;
+  /** The notice over a screen whose content is the stored one, as the customer reads it. */
+  const notice = (offline, storedAt) => {
+    const at = new Date(storedAt);
+    const two = (n) => String(n).padStart(2, '0');
+    const why = offline ? 'Sin conexión.' : 'No pudimos actualizar esta sección.';
+    return `${why} Mostramos lo último que guardamos, del ${two(at.getDate())}/${two(at.getMonth() + 1)} a las ${two(at.getHours())}:${two(at.getMinutes())}. Reintentar`;
+  };
+
+  for (const [how, offline] of [[{ drop: true }, true], [{ status: 503 }, false]]) {
+    test(`stays on the screen with since when (${Object.keys(how)[0]}), and is replaced once the phone is back online`, async ({ open, api }) => {
+      const staff = sample('fiat-get-staff');
+      const old = [{ ...staff[0], nombre: 'Lucía (guardada)' }, ...staff.slice(1)];
+      const store = cached('fiat-staff', old, THREE_HOURS);
+      api.fail('/app-2021/fiat-get-staff.php', how);
+      const app = await open('/fiat/home/staff', { store, mayLog: [/Failed to load resource|ERR_/] });
+      const screen = visible(app.page, 'nv-fiat-staff');
+      await expect(screen.locator('.staff__name').first()).toHaveText('Lucía (guardada)');
+      const stale = screen.locator('.section-header__stale');
+      await expect(stale).toHaveText(notice(offline, Number(store['nv-fiat-staff-updated'])), { useInnerText: true });
+      await expect(screen.locator('nv-load-failed')).toHaveCount(0);
+      await expectAccessible(app.page, 'the stored staff, with its notice');
+      expect(await app.stored('nv-fiat-staff')).toBe(store['nv-fiat-staff']);
+
+      // Back online (the stand-in's record of requests starts anew): asked again by itself, once,
+      // and the answer replaces what was shown.
+      api.reset();
+      await app.page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await expect(screen.locator('.staff__name').first()).toHaveText('Lucía Fernández');
+      await expect(stale).toHaveCount(0);
+      expect(requestsFor(api, 'fiat-get-staff')).toHaveLength(1);
+    });
+  }
+
+  test("shows a linked car from an old stored list, and the new list's once the app is back in front", async ({ open, api }) => {
+    const cars = sample('kia-get-0kms');
+    const old = [{ ...cars[0], modelos: [{ ...cars[0].modelos[0], nombre: 'Sportage (guardado)' }] }];
+    const store = cached('kia-cars', old, THREE_HOURS);
+    api.fail('/app-2021/kia-get-0kms.php', { drop: true });
+    const app = await open(`/kia/home/cars/${cars[0].id}`, { store, mayLog: [/Failed to load resource|ERR_/] });
+    const detail = visible(app.page, 'nv-kia-car-details');
+    await expect(detail.locator('.cardModel__title').first()).toHaveText('Sportage (guardado)');
+    await expect(detail.locator('.section-header__stale')).toHaveText(notice(true, Number(store['nv-kia-cars-updated'])), { useInnerText: true });
+
+    api.reset();
+    await app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(detail.locator('.cardModel__title').first()).toHaveText(cars[0].modelos[0].nombre);
+    await expect(detail.locator('.section-header__stale')).toHaveCount(0);
   });
 });

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { MemoryStore } from '../testing/memory-store';
-import { ApiService } from './api';
+import { ApiService, StaleAnswer } from './api';
 import { KeyValueStore } from './platform/key-value-store';
 
 const NOW = Date.UTC(2026, 11, 23, 15, 0, 0);
@@ -109,14 +109,28 @@ describe('ApiService.getCached', () => {
   it.each([
     ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('no', { status: 500, statusText: 'Server Error' })],
     ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
-  ])('delivers the error of %s over a stale entry and leaves the entry as it was', (_, fail) => {
+  ])('delivers the error of %s over a stale entry with that entry and its time, and leaves the entry as it was', (_, fail) => {
     stored('[1]', String(NOW - 7_300_000));
     const seen = subscribe();
     fail(http.expectOne(URL));
     expect(seen.value).toBeUndefined();
-    expect(seen.error).toMatchObject({ name: 'HttpErrorResponse' });
+    expect(seen.error).toBeInstanceOf(StaleAnswer);
+    expect(seen.error).toMatchObject({ cause: { name: 'HttpErrorResponse' }, value: [1], storedAt: NOW - 7_300_000 });
     expect(store.items.get('nv-fiat-cars')).toBe('[1]');
     expect(store.items.get('nv-fiat-cars-updated')).toBe(String(NOW - 7_300_000));
+  });
+
+  it.each([
+    ['no stored answer', undefined, String(NOW - 7_300_000)],
+    ['a stored answer without its time', '[1]', undefined],
+    ['a stored answer whose time is no number', '[1]', 'yesterday'],
+    ['a stored null', 'null', String(NOW - 7_300_000)],
+  ])('delivers the error alone over %s', (_, value, time) => {
+    if (value !== undefined) store.items.set('nv-fiat-cars', value);
+    if (time !== undefined) store.items.set('nv-fiat-cars-updated', time);
+    const seen = subscribe();
+    http.expectOne(URL).flush('no', { status: 500, statusText: 'Server Error' });
+    expect(seen.error).toMatchObject({ name: 'HttpErrorResponse', status: 500 });
   });
 
   it('delivers an answer the store refuses, and keeps the old pair together', () => {

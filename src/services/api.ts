@@ -10,6 +10,26 @@ export const CACHE_SECONDS = 7200;
 /** Stands for a missing time: 99999 ms after the epoch, older than two hours on any current clock. */
 const NO_TIME = 99999;
 
+/**
+ * A fetch that failed over an answer the store still holds, however old: the failure (`cause`),
+ * and that answer with the time it arrived, for the screen to show as what was last stored.
+ */
+export class StaleAnswer<T = unknown> extends Error {
+  constructor(
+    override readonly cause: unknown,
+    readonly value: T,
+    readonly storedAt: number,
+  ) {
+    super('The fetch failed; the stored answer stands in for it', { cause });
+    this.name = 'StaleAnswer';
+  }
+
+  /** The same failure over `value`, the stored answer as its reader took it. */
+  with<U>(value: U): StaleAnswer<U> {
+    return new StaleAnswer(this.cause, value, this.storedAt);
+  }
+}
+
 export interface RequestOptions {
   headers?: HttpHeaders | Record<string, string | string[]>;
   params?: HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
@@ -23,7 +43,8 @@ export class ApiService {
   /**
    * The answer of `url`, from the store while its copy under "nv-" + `key` is younger than two
    * hours (delivered synchronously), otherwise fetched, stored with its arrival time and delivered.
-   * A failed fetch delivers the HTTP client's error and leaves the store as it was.
+   * A failed fetch leaves the store as it was and delivers the HTTP client's error; when the store
+   * holds an older answer with its time, as a `StaleAnswer` around that error.
    */
   getCached(url: string, key: string, refresh = false): Observable<unknown> {
     return defer(() => {
@@ -34,11 +55,13 @@ export class ApiService {
       if (!refresh && isSet(cached) && age < CACHE_SECONDS) {
         return of(cached);
       }
+      const stale = isSet(cached) && updated !== undefined && Number.isFinite(time) && time !== NO_TIME;
       return this.call(url, 'get', {}, {}).pipe(
         map((answer) => {
           this.storeAnswer(key, answer);
           return answer;
         }),
+        catchError((error: unknown) => throwError(() => (stale ? new StaleAnswer(error, cached, time) : error))),
       );
     });
   }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { settings } from './settings';
 import { MemoryStore } from '../testing/memory-store';
-import { ApiService } from './api';
+import { ApiService, StaleAnswer } from './api';
 import { BRAND_SERVICES } from './brand-service';
 import { ENDPOINTS, Make } from './endpoints';
 import { KeyValueStore } from './platform/key-value-store';
@@ -86,6 +86,31 @@ describe('BrandService', () => {
     expect(getCached).toHaveBeenCalledWith(`${settings.BASE_API_URL}/kia-get-0kms.php?d=1766500000001`, 'kia-cars', false);
     expect(second).toEqual([]);
     http.expectNone(() => true);
+  });
+
+  describe('a failed fetch over an older stored answer', () => {
+    const OLD = 1766500000000 - 7_300_000;
+    const fail = (stored: string) => {
+      vi.spyOn(Date, 'now').mockReturnValue(1766500000000);
+      store.items.set('nv-kia-cars', stored);
+      store.items.set('nv-kia-cars-updated', String(OLD));
+      let error: unknown;
+      services.kia.getCars().subscribe({ error: (e: unknown) => (error = e) });
+      http.expectOne(`${settings.BASE_API_URL}/kia-get-0kms.php?d=1766500000000`).error(new ProgressEvent('error'));
+      return error;
+    };
+
+    it('gives that answer read as the screen shows it, with its time, and the failure', () => {
+      const error = fail(JSON.stringify([{ id: '7', titulo_corto: 'Pulse', extra: 1 }, 'no car']));
+      expect(error).toBeInstanceOf(StaleAnswer);
+      expect(error).toMatchObject({ value: [{ id: '7', titulo_corto: 'Pulse' }], storedAt: OLD, cause: { status: 0 } });
+    });
+
+    it.each([['an object where a list goes', '{"id": "7"}'], ['a text', '"Pulse"']])('gives the failure alone when it is %s', (_, stored) => {
+      const error = fail(stored);
+      expect(error).not.toBeInstanceOf(StaleAnswer);
+      expect(error).toMatchObject({ name: 'HttpErrorResponse', status: 0 });
+    });
   });
 
   it('has no savings plans for Kia, and so no Kia plans entry', () => {

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Observable, ReplaySubject, map, share } from 'rxjs';
+import { Observable, ReplaySubject, catchError, map, share, throwError } from 'rxjs';
 import { settings } from './settings';
-import { ApiService } from './api';
+import { ApiService, StaleAnswer } from './api';
 import { ContentKind, ENDPOINTS, Endpoint, MAKES, Make, endpointUrl } from './endpoints';
 import { LocalStorageService } from './local-storage';
 import { ANSWERS, AnswerOf, Car, SHOWN, readAnswer, readList } from './records';
@@ -62,11 +62,30 @@ export class BrandService {
     this.ahead.clear();
   }
 
-  /** `kind`'s answer read as its screen shows it: the one asked for ahead, if any, or the cache's. */
+  /**
+   * `kind`'s answer read as its screen shows it: the one asked for ahead, if any, or the cache's.
+   * An older stored answer that stands in for a failed fetch is read the same way, when it is of
+   * the kind's form at all (a list, or a record); otherwise the failure comes alone.
+   */
   private fetch<K extends ContentKind>(kind: K, refresh = false): Observable<AnswerOf<(typeof SHOWN)[K]>> {
     const ahead = refresh ? undefined : this.ahead.get(kind);
     this.ahead.delete(kind);
-    return (ahead ?? this.request(kind, refresh)).pipe(map((answer) => readAnswer(SHOWN[kind], answer)));
+    const shown = SHOWN[kind];
+    const isList = (shown as { kind?: string }).kind === 'list';
+    return (ahead ?? this.request(kind, refresh)).pipe(
+      map((answer) => readAnswer(shown, answer)),
+      catchError((error: unknown) => {
+        if (!(error instanceof StaleAnswer)) return throwError(() => error);
+        const fits = isList ? Array.isArray(error.value) : typeof error.value === 'object' && error.value !== null && !Array.isArray(error.value);
+        return throwError(() => (fits ? error.with(readAnswer(shown, error.value)) : error.cause));
+      }),
+    );
+  }
+
+  /** When the make's stored `kind` arrived (ms since the epoch), or undefined when it holds none. */
+  storedAt(kind: ContentKind): number | undefined {
+    const time = Number(this.store.get(`nv-${this.endpoint(kind).key}-updated`) ?? NaN);
+    return Number.isFinite(time) ? time : undefined;
   }
 
   /** The URL, with the time of the call, is built on every call, also when the store answers. */

@@ -1,12 +1,13 @@
 import { Component, computed, effect, inject, input, signal, untracked, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { map } from 'rxjs';
+import { catchError, map, throwError } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { GalleryViewer } from '../../modals/gallery-viewer/gallery-viewer';
 import { PictureViewer } from '../../modals/picture-viewer/picture-viewer';
 import { presentModal } from '../../modals/present-modal';
 import { VideoViewer } from '../../modals/video-viewer/video-viewer';
+import { CACHE_SECONDS, StaleAnswer } from '../../services/api';
 import { Car, CarVersion } from '../../services/records';
 import { PriceCard } from '../shared/price-card';
 import { LinkedPictureData, linkedPictureOf } from '../shared/picture-links';
@@ -52,16 +53,27 @@ export class CarDetailsPage extends ContactScreen {
   }
 
   /**
-   * From the stored list at once, with no request; when the stored list lacks the car (or there is
-   * none), from the make's car list as the new-car list gets it, with its cache rules.
+   * From the stored list at once, with no request, while that list is younger than two hours; when
+   * it lacks the car, is older, or there is none, from the make's car list as the new-car list gets
+   * it, with its cache rules. When that fetch fails over an older stored list that has the car,
+   * the car is shown from it, with the time of that list.
    */
   protected fetchCar(carId: string | undefined): void {
     const stored = carId === undefined ? undefined : this.service.getCar(carId);
+    const storedAt = this.service.storedAt('cars');
+    const fresh = storedAt !== undefined && (Date.now() - storedAt) / 1000 < CACHE_SECONDS;
+    // An older list's car shows while the newer list is asked for.
     this.car.set(stored);
-    if (carId === undefined || stored) {
+    if (carId === undefined || (stored && fresh)) {
       return;
     }
-    const found = this.service.getCars().pipe(map(() => this.service.getCar(carId) ?? null));
+    const found = this.service.getCars().pipe(
+      map(() => this.service.getCar(carId) ?? null),
+      catchError((error: unknown) => {
+        const car = error instanceof StaleAnswer ? this.service.getCar(carId) : undefined;
+        return throwError(() => (car && error instanceof StaleAnswer ? error.with(car) : error instanceof StaleAnswer ? error.cause : error));
+      }),
+    );
     this.showAnswer(this.car, found, { name: 'The car list', retry: () => this.fetchCar(carId) });
   }
 

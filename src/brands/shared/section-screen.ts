@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { DestroyRef, Directive, WritableSignal, inject, input, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Directive, WritableSignal, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
+import { StaleAnswer } from '../../services/api';
 import { settings } from '../../services/settings';
 import { BRAND_SERVICES, BrandService } from '../../services/brand-service';
 import { SystemOpener } from '../../services/platform/system-opener';
@@ -24,7 +25,15 @@ export abstract class SectionScreen {
   readonly screen = input.required<string>();
   /** What to tell the user when the last fetch of the content failed; unset while none did. */
   protected readonly loadFailed = signal<string | undefined>(undefined);
+  /**
+   * When the content shown is the one last stored, because its fetch failed: what happened and
+   * when that content arrived. Unset while the content is the network's (or there is none).
+   */
+  protected readonly stale = signal<{ offline: boolean; storedAt: number } | undefined>(undefined);
   private fetchAgain?: () => void;
+  /** Ends the wait for the phone to be back (online, or in front) that stale content started. */
+  private stopAsking?: () => void;
+  private readonly document = inject(DOCUMENT);
 
   protected get service(): BrandService {
     return this.services[this.brand().make];
@@ -39,13 +48,46 @@ export abstract class SectionScreen {
     this.loadFailed.set(undefined);
     this.fetchAgain = retry;
     answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => content.set(value),
+      next: (value) => {
+        content.set(value);
+        this.stale.set(undefined);
+      },
       error: (error: unknown) => {
-        console.error(`${name} did not load`, error);
         // Status 0: no answer at all (no connection, or the connection dropped).
-        this.loadFailed.set(error instanceof HttpErrorResponse && error.status === 0 ? OFFLINE : NOT_ANSWERED);
+        const offline = (cause: unknown) => cause instanceof HttpErrorResponse && cause.status === 0;
+        if (error instanceof StaleAnswer) {
+          console.warn(`${name} did not load: showing the one stored at ${new Date(error.storedAt).toISOString()}`, error.cause);
+          content.set(error.value as T);
+          this.stale.set({ offline: offline(error.cause), storedAt: error.storedAt });
+          this.askAgainWhenBack();
+          return;
+        }
+        console.error(`${name} did not load`, error);
+        this.loadFailed.set(offline(error) ? OFFLINE : NOT_ANSWERED);
       },
     });
+  }
+
+  /**
+   * While the content shown is the one last stored: asks again by itself, once, when the phone is
+   * back online or the app back in front (the web view's page visible again).
+   */
+  private askAgainWhenBack(): void {
+    const window = this.document.defaultView;
+    if (!window || this.stopAsking) return;
+    const again = () => {
+      if (this.document.visibilityState !== 'visible') return;
+      this.stopAsking?.();
+      if (this.stale()) this.retryLoad();
+    };
+    window.addEventListener('online', again);
+    this.document.addEventListener('visibilitychange', again);
+    this.stopAsking = () => {
+      window.removeEventListener('online', again);
+      this.document.removeEventListener('visibilitychange', again);
+      this.stopAsking = undefined;
+    };
+    this.destroyRef.onDestroy(() => this.stopAsking?.());
   }
 
   /** "Reintentar": the failed fetch again, through the same data service and its cache. */

@@ -1,4 +1,4 @@
-import { Component, computed, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, computed, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,7 +10,8 @@ import { BrandConfig } from '../../brands';
 
 /**
  * The header of every screen of a section: the back button (on a home, the menu button), the
- * dealership's logo in the centre and the make's at the end.
+ * dealership's logo in the centre and the make's at the end; below them, while the screen shows
+ * the content last stored because its fetch failed, since when that content is, and "Reintentar".
  */
 @Component({
   selector: 'nv-section-header',
@@ -34,6 +35,12 @@ import { BrandConfig } from '../../brands';
         </div>
         <img slot="end" class="section-header__make" [src]="brand().logo.src" [alt]="brand().logo.alt" width="60" height="36" />
       </ion-toolbar>
+      @if (staleNotice(); as notice) {
+        <div class="section-header__stale" role="status">
+          <span>{{ notice }}</span>
+          <button type="button" class="section-header__retry" (click)="retry.emit()">Reintentar</button>
+        </div>
+      }
     </ion-header>
   `,
   styles: `
@@ -41,13 +48,34 @@ import { BrandConfig } from '../../brands';
     .section-header__logo { display: flex; justify-content: center; }
     .section-header__logo img { height: 30px; width: auto; }
     .section-header__make { height: 36px; width: auto; margin-inline-end: 8px; }
+    .section-header__stale {
+      display: flex; align-items: center; gap: 12px; padding: 8px 12px;
+      background: #FFF4D6; color: #3D2E00; font-size: 14px; line-height: 1.35;
+    }
+    .section-header__stale span { flex: 1; }
+    .section-header__retry {
+      flex: none; min-height: 36px; padding: 0 14px; border: 1px solid currentColor; border-radius: 4px;
+      background: transparent; color: inherit; font-size: 14px; font-weight: 600;
+    }
   `,
 })
 export class SectionHeader {
   readonly brand = input.required<BrandConfig>();
   /** The home's form: the menu button at the start. */
   readonly home = input(false);
+  /** The screen's content is the one last stored: whether for want of a connection, and when it arrived. */
+  readonly stale = input<{ offline: boolean; storedAt: number } | undefined>(undefined);
+  /** "Reintentar" under a stale notice. */
+  readonly retry = output<void>();
   protected readonly homePath = computed(() => `/${this.brand().make}/home`);
+  protected readonly staleNotice = computed(() => {
+    const stale = this.stale();
+    if (!stale) return undefined;
+    const at = new Date(stale.storedAt);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const since = `del ${two(at.getDate())}/${two(at.getMonth() + 1)} a las ${two(at.getHours())}:${two(at.getMinutes())}`;
+    return `${stale.offline ? 'Sin conexión.' : 'No pudimos actualizar esta sección.'} Mostramos lo último que guardamos, ${since}.`;
+  });
   protected readonly menuId = computed(() => `nv-${this.brand().make}-side-menu`);
 
   constructor() {
