@@ -199,7 +199,7 @@ test.describe('the content last stored, when the network fails over it', () => {
       // Back online (the stand-in's record of requests starts anew): asked again by itself, once,
       // and the answer replaces what was shown.
       api.reset();
-      await app.page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await app.page.evaluate(() => window.dispatchEvent(new window.Event('online')));
       await expect(screen.locator('.staff__name').first()).toHaveText('Lucía Fernández');
       await expect(stale).toHaveCount(0);
       expect(requestsFor(api, 'fiat-get-staff')).toHaveLength(1);
@@ -217,7 +217,7 @@ test.describe('the content last stored, when the network fails over it', () => {
     await expect(detail.locator('.section-header__stale')).toHaveText(notice(true, Number(store['nv-kia-cars-updated'])), { useInnerText: true });
 
     api.reset();
-    await app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await app.page.evaluate(() => document.dispatchEvent(new window.Event('visibilitychange')));
     await expect(detail.locator('.cardModel__title').first()).toHaveText(cars[0].modelos[0].nombre);
     await expect(detail.locator('.section-header__stale')).toHaveCount(0);
   });
