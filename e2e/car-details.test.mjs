@@ -144,6 +144,46 @@ for (const make of MAKE_NAMES) {
 }
 
 test.describe('the contact form', () => {
+  test('says what it asks about, marks what must be filled, says next to a field what is wrong once left, and looks sendable only when it is', async ({ open }) => {
+    const { page, screen } = await openCar(open, 'fiat', 0);
+    const version = sample('fiat-get-0kms')[0].modelos[1];
+    await openEnquiry(page, enquiryButton(screen, 1));
+    const form = modal(page);
+    await expect(form.locator('.contact__subject')).toHaveText(`Consulta por: ${version.nombre}`);
+    const field = (label) => form.locator(`ion-input[label="${label}"]`);
+    for (const label of ['Tu Nombre', 'Tu Apellido', 'Tu Email', 'Tu Cel']) {
+      await expect(field(label).locator('input')).toHaveAttribute('required', '');
+      await expect(field(label).locator('.helper-text')).toHaveText('Obligatorio');
+    }
+    await expect(enviar(page)).toBeDisabled();
+    // The toolkit's button: its native one in its shadow root, filled, and faded while disabled.
+    const look = () => enviar(page).evaluate((button) => ({ opacity: Number(getComputedStyle(button.getRootNode().host).opacity), fill: getComputedStyle(button).backgroundColor }));
+    const before = await look();
+
+    // Nothing said while typing; said once the field is left, and gone once mended.
+    for (const [label, wrong, said, right] of [
+      ['Tu Email', 'ana.sin.arroba', 'Falta la "@": escribí el e-mail completo, como nombre@correo.com.', CUSTOMER.pilot_email],
+      ['Tu Email', 'ana perez@norvelo.com.ar', 'Escribí un e-mail válido, como nombre@correo.com.', CUSTOMER.pilot_email],
+      ['Tu Cel', '341 cinco', 'Escribí solo números: podés sumar espacios, guiones, paréntesis y "+".', CUSTOMER.pilot_cellphone],
+      ['Tu Nombre', '', 'Completá este campo.', CUSTOMER.pilot_firstname],
+    ]) {
+      await field(label).locator('input').fill(wrong);
+      await expect(field(label).locator('.error-text')).toHaveText('');
+      await field(label).locator('input').blur();
+      await expect(field(label).locator('.error-text')).toHaveText(said);
+      await expect(field(label).locator('input')).toHaveAttribute('aria-invalid', 'true');
+      await field(label).locator('input').fill(right);
+      await expect(field(label).locator('.error-text')).toHaveText('');
+    }
+    await fillForm(page);
+    await expect(enviar(page)).toBeEnabled();
+    const after = await look();
+    expect(after.opacity).toBe(1);
+    expect(before.opacity).toBeLessThan(1);
+    expect(after.fill).not.toBe('rgba(0, 0, 0, 0)');
+    await expectAccessible(page, 'the contact form, filled');
+  });
+
   test('sends a Jeep enquiry to Sorvale without a choice, to Mirandel when chosen, and to Sorvale again', async ({ open, api }) => {
     const { page, screen } = await openCar(open, 'jeep', 0);
     await openEnquiry(page, enquiryButton(screen));

@@ -23,6 +23,19 @@ export interface ContactField {
   readonly value: string;
 }
 
+/** What a field filled wrongly says under it, once the customer has left it. */
+export const FIELD_ERRORS = {
+  required: 'Completá este campo.',
+  emailWithoutAt: 'Falta la "@": escribí el e-mail completo, como nombre@correo.com.',
+  email: 'Escribí un e-mail válido, como nombre@correo.com.',
+  telephone: 'Escribí solo números: podés sumar espacios, guiones, paréntesis y "+".',
+} as const;
+
+/** A telephone as people write one: digits, with spaces, dashes, dots, brackets and a "+". */
+const TELEPHONE = /^[+]?[\d\s().-]*\d[\d\s().-]*$/;
+
+type FieldName = 'pilot_firstname' | 'pilot_lastname' | 'pilot_email' | 'pilot_cellphone' | 'pilot_notes';
+
 const SENT = 'Tu consulta ha sido enviada correctamente. Un asesor se pondrá en contacto a la brevedad!';
 const NOT_SENT = 'No pudimos enviar tu consulta. Revisá tu conexión e intentá de nuevo: lo que escribiste sigue en el formulario.';
 
@@ -57,15 +70,25 @@ export class ContactForm implements OnInit {
     pilot_cellphone: signal(''),
     pilot_notes: signal(''),
   };
-  /** Four fields are required (spaces count as filled) and the e-mail must pass the address check. */
-  protected readonly valid = computed(
-    () =>
-      this.form.pilot_firstname() !== '' &&
-      this.form.pilot_lastname() !== '' &&
-      this.form.pilot_email() !== '' &&
-      isEmailAddress(this.form.pilot_email()) &&
-      this.form.pilot_cellphone() !== '',
-  );
+  /**
+   * What is wrong with each field, or undefined: four fields are required (spaces count as
+   * filled), the e-mail must pass the address check and the telephone be written with digits.
+   */
+  protected readonly errors = computed<Partial<Record<FieldName, string>>>(() => {
+    const email = this.form.pilot_email();
+    const telephone = this.form.pilot_cellphone();
+    return {
+      pilot_firstname: this.form.pilot_firstname() === '' ? FIELD_ERRORS.required : undefined,
+      pilot_lastname: this.form.pilot_lastname() === '' ? FIELD_ERRORS.required : undefined,
+      pilot_email: email === '' ? FIELD_ERRORS.required : isEmailAddress(email) ? undefined : email.includes('@') ? FIELD_ERRORS.email : FIELD_ERRORS.emailWithoutAt,
+      pilot_cellphone: telephone === '' ? FIELD_ERRORS.required : TELEPHONE.test(telephone) ? undefined : FIELD_ERRORS.telephone,
+    };
+  });
+  protected readonly valid = computed(() => Object.values(this.errors()).every((error) => error === undefined));
+  /** The fields the customer has left once: only those say what is wrong with them. */
+  protected readonly left = signal<ReadonlySet<FieldName>>(new Set());
+  /** What the enquiry is about, as the dealer's endpoint receives it (the hidden `pilot_car_brand`). */
+  protected readonly subject = computed(() => this.fields()?.find(({ key }) => key === 'pilot_car_brand')?.value || undefined);
   /** The hidden fields after the five fixed ones, in the opener's order. */
   private readonly hidden: [string, string][] = [];
   private endpoint = 0;
@@ -87,8 +110,17 @@ export class ContactForm implements OnInit {
     }
   }
 
-  protected type(field: keyof ContactForm['form'], event: Event): void {
+  protected type(field: FieldName, event: Event): void {
     this.form[field].set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+  }
+
+  protected leave(field: FieldName): void {
+    if (!this.left().has(field)) this.left.set(new Set([...this.left(), field]));
+  }
+
+  /** What `field` says under it now: its error once left, else nothing. */
+  protected shownError(field: FieldName): string | undefined {
+    return this.left().has(field) ? this.errors()[field] : undefined;
   }
 
   protected chooseBranch(event: Event): void {
