@@ -160,7 +160,8 @@ test.describe('the contact form', () => {
     const look = () => enviar(page).evaluate((button) => ({ opacity: Number(getComputedStyle(button.getRootNode().host).opacity), fill: getComputedStyle(button).backgroundColor }));
     const before = await look();
 
-    // Nothing said while typing; said once the field is left, and gone once mended.
+    // Nothing said while typing into a field not yet left; said once it is, and gone once mended.
+    const left = new Set();
     for (const [label, wrong, said, right] of [
       ['Tu Email', 'ana.sin.arroba', 'Falta la "@": escribí el e-mail completo, como nombre@correo.com.', CUSTOMER.pilot_email],
       ['Tu Email', 'ana perez@norvelo.com.ar', 'Escribí un e-mail válido, como nombre@correo.com.', CUSTOMER.pilot_email],
@@ -168,8 +169,9 @@ test.describe('the contact form', () => {
       ['Tu Nombre', '', 'Completá este campo.', CUSTOMER.pilot_firstname],
     ]) {
       await field(label).locator('input').fill(wrong);
-      await expect(field(label).locator('.error-text')).toHaveText('');
+      if (!left.has(label)) await expect(field(label).locator('.error-text')).toHaveText('');
       await field(label).locator('input').blur();
+      left.add(label);
       await expect(field(label).locator('.error-text')).toHaveText(said);
       await expect(field(label).locator('input')).toHaveAttribute('aria-invalid', 'true');
       await field(label).locator('input').fill(right);

@@ -70,8 +70,10 @@ export class CarDetailsPage extends ContactScreen {
     const found = this.service.getCars().pipe(
       map(() => this.service.getCar(carId) ?? null),
       catchError((error: unknown) => {
-        const car = error instanceof StaleAnswer ? this.service.getCar(carId) : undefined;
-        return throwError(() => (car && error instanceof StaleAnswer ? error.with(car) : error instanceof StaleAnswer ? error.cause : error));
+        if (!(error instanceof StaleAnswer)) return throwError(() => error);
+        // The older list's car when it has it; otherwise the failure alone.
+        const car = this.service.getCar(carId);
+        return throwError(() => (car ? error.with(car) : error.cause));
       }),
     );
     this.showAnswer(this.car, found, { name: 'The car list', retry: () => this.fetchCar(carId) });

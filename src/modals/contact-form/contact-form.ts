@@ -85,7 +85,10 @@ export class ContactForm implements OnInit {
     };
   });
   protected readonly valid = computed(() => Object.values(this.errors()).every((error) => error === undefined));
-  /** The fields the customer has left once: only those say what is wrong with them. */
+  /**
+   * The fields the customer has left once: the toolkit shows a field's error text only while it
+   * is both touched and invalid (`ion-touched`, `ion-invalid`).
+   */
   protected readonly left = signal<ReadonlySet<FieldName>>(new Set());
   /** What the enquiry is about, as the dealer's endpoint receives it (the hidden `pilot_car_brand`). */
   protected readonly subject = computed(() => this.fields()?.find(({ key }) => key === 'pilot_car_brand')?.value || undefined);
@@ -118,10 +121,6 @@ export class ContactForm implements OnInit {
     if (!this.left().has(field)) this.left.set(new Set([...this.left(), field]));
   }
 
-  /** What `field` says under it now: its error once left, else nothing. */
-  protected shownError(field: FieldName): string | undefined {
-    return this.left().has(field) ? this.errors()[field] : undefined;
-  }
 
   protected chooseBranch(event: Event): void {
     const { value } = (event as CustomEvent<{ value?: unknown }>).detail;
