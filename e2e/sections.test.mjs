@@ -340,14 +340,14 @@ test.describe('the cache, seen from the browser', () => {
   });
 
   for (const how of [{ status: 500 }, { drop: true }, { notJson: true }]) {
-    test(`keeps the stored copy when the endpoint fails (${Object.keys(how)[0]}), saying so and leaving the screen working`, async ({ open, api }) => {
+    test(`keeps the stored copy when the endpoint fails (${Object.keys(how)[0]}), showing it as stored and leaving the screen working`, async ({ open, api }) => {
       api.fail('/app-2021/fiat-get-oportunidades.php', how);
-      const store = cached('fiat-opportunities', [{ imagen: 'x.svg', titulo: 'Viejo' }], 7_300_000);
-      const app = await open('/fiat/home', { store, expectErrors: [/offers did not load/, ...(how.notJson ? [] : [/Failed to load resource|ERR_/])] });
+      const store = cached('fiat-opportunities', [{ ...sample('fiat-get-oportunidades')[0], titulo: 'Viejo' }], 7_300_000);
+      const app = await open('/fiat/home', { store, expectErrors: how.notJson ? [] : [/Failed to load resource|ERR_/] });
       const { page } = app;
-      // The screen reports the failure once the answer has been handled: the store is as it was.
-      await app.logged(/offers did not load/);
-      await expect(visible(page, 'nv-fiat-home').locator('nv-load-failed')).toBeVisible();
+      // The screen shows the stored copy, saying since when, once the answer has been handled: the store is as it was.
+      await expect(visible(page, 'nv-fiat-home').locator('.section-header__stale')).toBeVisible();
+      await expect(visible(page, 'nv-fiat-home').locator('nv-load-failed')).toHaveCount(0);
       expect(await app.stored('nv-fiat-opportunities')).toBe(store['nv-fiat-opportunities']);
       expect(await app.stored('nv-fiat-opportunities-updated')).toBe(store['nv-fiat-opportunities-updated']);
       await visible(page, 'nv-fiat-home').locator('.home__tile').first().click();
