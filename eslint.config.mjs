@@ -5,30 +5,80 @@ import nv from './eslint-rules.mjs';
 
 // Node's globals, and the browser's that page callbacks of the browser tests use.
 const scriptGlobals = Object.fromEntries(
-  ['process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'fetch', 'structuredClone', 'AbortSignal', 'queueMicrotask',
-   'window', 'document', 'localStorage', 'sessionStorage', 'history', 'location', 'navigator', 'getComputedStyle', 'innerHeight', 'requestAnimationFrame', 'PerformanceObserver', 'MutationObserver', 'IntersectionObserver', 'DOMParser', 'TextEncoder', 'crypto', 'btoa', 'XMLHttpRequest', 'Request']
-    .map((name) => [name, 'readonly']),
+  [
+    'process',
+    'console',
+    'Buffer',
+    'URL',
+    'URLSearchParams',
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'performance',
+    'fetch',
+    'structuredClone',
+    'AbortSignal',
+    'queueMicrotask',
+    'window',
+    'document',
+    'localStorage',
+    'sessionStorage',
+    'history',
+    'location',
+    'navigator',
+    'getComputedStyle',
+    'innerHeight',
+    'requestAnimationFrame',
+    'PerformanceObserver',
+    'MutationObserver',
+    'IntersectionObserver',
+    'DOMParser',
+    'TextEncoder',
+    'crypto',
+    'btoa',
+    'XMLHttpRequest',
+    'Request',
+  ].map((name) => [name, 'readonly']),
 );
 
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'android/', 'ios/', 'node_modules/', 'out-tsc/'] },
   {
     files: ['src/**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...tseslint.configs.stylistic, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...tseslint.configs.stylistic,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     plugins: { nv },
     rules: {
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       'nv/protected-template-members': 'error',
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'nv', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['nv', 'app'], style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'nv', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['nv', 'app'], style: 'kebab-case' },
+      ],
       '@angular-eslint/component-class-suffix': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
     files: ['scripts/**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...tseslint.configs.stylistic],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...tseslint.configs.stylistic,
+    ],
   },
   {
     files: ['src/**/*.html'],

@@ -30,7 +30,12 @@ function answerOfAbout(bytes: number): unknown[] {
       id: `car-${i}`,
       imagen: `https://www.norvelo.com.ar/img/${i}.jpg`,
       titulo_corto: `Modelo ${i}`,
-      modelos: [1, 2, 3].map((v) => ({ nombre: `Versión ${v}`, precio: `$ ${(28_500_000 + v * i).toLocaleString('es-AR')}`, cuota: '84 cuotas', descripcion: 'Garantía de fábrica 3 años o 100.000 km.' })),
+      modelos: [1, 2, 3].map((v) => ({
+        nombre: `Versión ${v}`,
+        precio: `$ ${(28_500_000 + v * i).toLocaleString('es-AR')}`,
+        cuota: '84 cuotas',
+        descripcion: 'Garantía de fábrica 3 años o 100.000 km.',
+      })),
     });
   }
   return cars;
@@ -44,7 +49,12 @@ function median(values: number[]) {
 export function measureCacheHit(runs = 41) {
   const injector = Injector.create({
     // A hit never reaches the HTTP client.
-    providers: [{ provide: HttpClient, useValue: {} }, { provide: KeyValueStore, useClass: MapStore }, LocalStorageService, ApiService],
+    providers: [
+      { provide: HttpClient, useValue: {} },
+      { provide: KeyValueStore, useClass: MapStore },
+      LocalStorageService,
+      ApiService,
+    ],
   });
   const api = runInInjectionContext(injector, () => injector.get(ApiService));
   const text = JSON.stringify(answerOfAbout(1_000_000));

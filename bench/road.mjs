@@ -24,32 +24,76 @@ function roadProbe() {
   let tapAt;
   window.addEventListener('pointerdown', (event) => (tapAt = event.timeStamp), true);
   const fired = {};
-  for (const name of ['ionViewDidEnter', 'ionModalDidPresent', 'ionAlertDidPresent', 'ionAlertWillDismiss']) {
+  for (const name of [
+    'ionViewDidEnter',
+    'ionModalDidPresent',
+    'ionAlertDidPresent',
+    'ionAlertWillDismiss',
+  ]) {
     document.addEventListener(name, () => (fired[name] = (fired[name] ?? 0) + 1), true);
   }
   // On a screen of the stack that is shown: not hidden behind another, nor still invisible while
   // its transition waits to start; laid out.
-  const shown = (selector) => [...document.querySelectorAll(selector)].find((el) => !el.closest('.ion-page-hidden, .ion-page-invisible') && el.getClientRects().length > 0);
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].find(
+      (el) =>
+        !el.closest('.ion-page-hidden, .ion-page-invisible') && el.getClientRects().length > 0,
+    );
   const pictureShown = (selector) => {
     const img = shown(selector);
     return Boolean(img?.complete && img.naturalWidth > 0);
   };
   const STEPS = {
-    home: { shown: () => pictureShown('.nv-fiat-home swiper-slide img'), settled: 'ionViewDidEnter' },
-    cars: { shown: () => pictureShown('.nv-fiat-cars .cars__cell img'), settled: 'ionViewDidEnter' },
+    home: {
+      shown: () => pictureShown('.nv-fiat-home swiper-slide img'),
+      settled: 'ionViewDidEnter',
+    },
+    cars: {
+      shown: () => pictureShown('.nv-fiat-cars .cars__cell img'),
+      settled: 'ionViewDidEnter',
+    },
     detail: { shown: () => shown('.nv-fiat-car-details .cardModel'), settled: 'ionViewDidEnter' },
-    form: { shown: () => [...document.querySelectorAll('ion-modal ion-title')].some((title) => title.textContent.trim() === 'Contacto'), settled: 'ionModalDidPresent' },
+    form: {
+      shown: () =>
+        [...document.querySelectorAll('ion-modal ion-title')].some(
+          (title) => title.textContent.trim() === 'Contacto',
+        ),
+      settled: 'ionModalDidPresent',
+    },
     sent: { shown: () => shown('ion-alert .alert-message'), settled: 'ionAlertDidPresent' },
     // The alert starts to leave; the form's modal leaves the document once it has gone.
-    accepted: { shown: () => true, after: 'ionAlertWillDismiss', settled: () => !document.querySelector('ion-alert, ion-modal') },
-    'back to the car list': { shown: () => shown('.nv-fiat-cars .cars__cell img'), settled: 'ionViewDidEnter' },
-    'back to the home': { shown: () => shown('.nv-fiat-home swiper-slide img'), settled: 'ionViewDidEnter' },
-    'back to the launcher': { shown: () => shown('.nv-launch .launch__cell img'), settled: 'ionViewDidEnter' },
+    accepted: {
+      shown: () => true,
+      after: 'ionAlertWillDismiss',
+      settled: () => !document.querySelector('ion-alert, ion-modal'),
+    },
+    'back to the car list': {
+      shown: () => shown('.nv-fiat-cars .cars__cell img'),
+      settled: 'ionViewDidEnter',
+    },
+    'back to the home': {
+      shown: () => shown('.nv-fiat-home swiper-slide img'),
+      settled: 'ionViewDidEnter',
+    },
+    'back to the launcher': {
+      shown: () => shown('.nv-launch .launch__cell img'),
+      settled: 'ionViewDidEnter',
+    },
   };
   // The animations running now, the overlays' own (in their shadow roots) among them.
-  const running = () => [document, ...[...document.querySelectorAll('ion-modal, ion-alert, ion-loading')].map((el) => el.shadowRoot).filter(Boolean)]
-    .flatMap((root) => root.getAnimations())
-    .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime));
+  const running = () =>
+    [
+      document,
+      ...[...document.querySelectorAll('ion-modal, ion-alert, ion-loading')]
+        .map((el) => el.shadowRoot)
+        .filter(Boolean),
+    ]
+      .flatMap((root) => root.getAnimations())
+      .filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          Number.isFinite(animation.effect?.getComputedTiming().endTime),
+      );
   /** The length of the union of the intervals [start, end]. */
   const coveredTime = (intervals) => {
     let total = 0;
@@ -67,21 +111,38 @@ function roadProbe() {
       const count = { ...fired };
       const hasFired = (name) => (fired[name] ?? 0) > (count[name] ?? 0);
       const isShown = () => (!step.after || hasFired(step.after)) && step.shown();
-      const isSettled = () => (typeof step.settled === 'function' ? step.settled() : hasFired(step.settled));
+      const isSettled = () =>
+        typeof step.settled === 'function' ? step.settled() : hasFired(step.settled);
       tapAt = undefined;
       let shownAt;
       const animations = new Map();
-      this.state = () => ({ tapped: tapAt !== undefined, shown: shownAt !== undefined, settled: isSettled(), running: running().map((a) => `${a.constructor.name} ${a.animationName ?? a.transitionProperty ?? a.id} ${a.effect?.target?.localName}.${a.effect?.target?.className}`) });
+      this.state = () => ({
+        tapped: tapAt !== undefined,
+        shown: shownAt !== undefined,
+        settled: isSettled(),
+        running: running().map(
+          (a) =>
+            `${a.constructor.name} ${a.animationName ?? a.transitionProperty ?? a.id} ${a.effect?.target?.localName}.${a.effect?.target?.className}`,
+        ),
+      });
       this.result = new Promise((done) => {
         const frame = (now) => {
           if (tapAt === undefined) return requestAnimationFrame(frame);
           for (const animation of running()) {
-            if (animation.startTime !== null) animations.set(animation, [animation.startTime, animation.startTime + animation.effect.getComputedTiming().endTime]);
+            if (animation.startTime !== null)
+              animations.set(animation, [
+                animation.startTime,
+                animation.startTime + animation.effect.getComputedTiming().endTime,
+              ]);
           }
           // A frame callback runs before its frame is drawn: what it sees is what that frame shows.
           if (shownAt === undefined && isShown()) shownAt = now;
           if (shownAt !== undefined && isSettled() && running().length === 0) {
-            return done({ shown: shownAt - tapAt, settled: now - tapAt, transition: coveredTime([...animations.values()]) });
+            return done({
+              shown: shownAt - tapAt,
+              settled: now - tapAt,
+              transition: coveredTime([...animations.values()]),
+            });
           }
           requestAnimationFrame(frame);
         };
@@ -93,15 +154,44 @@ function roadProbe() {
 
 /** The steps in order: each with the probe's step it shows and how the customer takes it. */
 const ROAD = [
-  ['launcher → home', 'home', (page) => page.locator('.nv-launch .launch__cell:has(img[alt="Fiat Norvelo"])').tap()],
-  ['home → car list', 'cars', (page) => page.locator('.nv-fiat-home:not(.ion-page-hidden) .home__tile').first().tap()],
-  ['car list → car detail', 'detail', (page) => page.locator('.nv-fiat-cars:not(.ion-page-hidden) .cars__cell').first().tap()],
-  ['car detail → contact form', 'form', (page) => page.locator('.nv-fiat-car-details:not(.ion-page-hidden) .cardModel').first().getByRole('button', { name: 'CONSULTA ONLINE' }).tap()],
-  ['contact form → sent', 'sent', async (page) => {
-    await fillForm(page);
-    await enviar(page).tap();
-  }],
-  ['sent → accepted', 'accepted', (page) => page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).tap()],
+  [
+    'launcher → home',
+    'home',
+    (page) => page.locator('.nv-launch .launch__cell:has(img[alt="Fiat Norvelo"])').tap(),
+  ],
+  [
+    'home → car list',
+    'cars',
+    (page) => page.locator('.nv-fiat-home:not(.ion-page-hidden) .home__tile').first().tap(),
+  ],
+  [
+    'car list → car detail',
+    'detail',
+    (page) => page.locator('.nv-fiat-cars:not(.ion-page-hidden) .cars__cell').first().tap(),
+  ],
+  [
+    'car detail → contact form',
+    'form',
+    (page) =>
+      page
+        .locator('.nv-fiat-car-details:not(.ion-page-hidden) .cardModel')
+        .first()
+        .getByRole('button', { name: 'CONSULTA ONLINE' })
+        .tap(),
+  ],
+  [
+    'contact form → sent',
+    'sent',
+    async (page) => {
+      await fillForm(page);
+      await enviar(page).tap();
+    },
+  ],
+  [
+    'sent → accepted',
+    'accepted',
+    (page) => page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).tap(),
+  ],
   ['back key: car detail → car list', 'back to the car list', back],
   ['back key: car list → home', 'back to the home', back],
   ['back key: home → launcher', 'back to the launcher', back],
@@ -120,9 +210,13 @@ async function walk(browser, appUrl, api, { cpu, stored }, trace) {
   await routeStandIns(context, api.url);
   await asPhone(context, api.url);
   if (stored) {
-    const store = { ...cached('fiat-opportunities', sample('fiat-get-oportunidades')), ...cached('fiat-cars', sample('fiat-get-0kms')) };
+    const store = {
+      ...cached('fiat-opportunities', sample('fiat-get-oportunidades')),
+      ...cached('fiat-cars', sample('fiat-get-0kms')),
+    };
     await context.addInitScript((entries) => {
-      if (window.top === window) for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      if (window.top === window)
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, store);
   }
   await context.addInitScript(roadProbe);
@@ -140,8 +234,14 @@ async function walk(browser, appUrl, api, { cpu, stored }, trace) {
       await page.evaluate((step) => window.__road.arm(step), probe);
       if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await take(page);
-      times[name] = await page.evaluate(() => Promise.race([window.__road.result, new Promise((none) => setTimeout(() => none(window.__road.state()), 20_000))]));
-      if (typeof times[name].settled !== 'number') throw new Error(`${name}: not done in 20 s (${JSON.stringify(times[name])})`);
+      times[name] = await page.evaluate(() =>
+        Promise.race([
+          window.__road.result,
+          new Promise((none) => setTimeout(() => none(window.__road.state()), 20_000)),
+        ]),
+      );
+      if (typeof times[name].settled !== 'number')
+        throw new Error(`${name}: not done in 20 s (${JSON.stringify(times[name])})`);
       if (trace) trace(name, await browser.stopTracing());
     }
   } finally {
@@ -151,11 +251,23 @@ async function walk(browser, appUrl, api, { cpu, stored }, trace) {
   return times;
 }
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+];
 /** What each main-thread task of a trace is, by the name of its trace event. */
 const KINDS = [
-  ['script', /^(FunctionCall|EvaluateScript|v8\.|V8\.|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|RunTask)/],
-  ['style', /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|ParseAuthorStyleSheet)/],
+  [
+    'script',
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|RunTask)/,
+  ],
+  [
+    'style',
+    /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|ParseAuthorStyleSheet)/,
+  ],
   ['layout', /^(Layout|UpdateLayout|IntersectionObserverController)/],
   ['paint', /^(Paint|PrePaint|Layerize|UpdateLayer|CompositeLayers|Commit)/],
   ['pictures', /Decode|ImageDecode|ResizeImage/],
@@ -169,8 +281,15 @@ const KINDS = [
  */
 function traceSummary(buffer) {
   const { traceEvents } = JSON.parse(buffer.toString());
-  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && traceEvents.some((x) => x.tid === e.tid && x.name === 'FunctionCall'));
-  const events = traceEvents.filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid && e.dur > 0).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const main = traceEvents.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      traceEvents.some((x) => x.tid === e.tid && x.name === 'FunctionCall'),
+  );
+  const events = traceEvents
+    .filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const self = {};
   const stack = [];
   for (const event of events) {
@@ -184,8 +303,14 @@ function traceSummary(buffer) {
     const kind = KINDS.find(([, pattern]) => pattern.test(entry.name))?.[0] ?? 'other';
     self[kind] = (self[kind] ?? 0) + entry.self / 1000;
   }
-  const requests = traceEvents.filter((e) => e.name === 'ResourceSendRequest').map((e) => e.args.data.url.replace(/[?#].*$/, '').replace(/.*\//, ''));
-  const busy = Object.entries(self).filter(([, ms]) => ms >= 1).sort((a, b) => b[1] - a[1]).map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`).join(', ');
+  const requests = traceEvents
+    .filter((e) => e.name === 'ResourceSendRequest')
+    .map((e) => e.args.data.url.replace(/[?#].*$/, '').replace(/.*\//, ''));
+  const busy = Object.entries(self)
+    .filter(([, ms]) => ms >= 1)
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`)
+    .join(', ');
   return `${busy || 'idle'} ms; requests: ${requests.join(' ') || 'none'}`;
 }
 
@@ -200,24 +325,39 @@ export async function road(browser, appUrl, api, { runs, row, progress, median, 
   const results = new Map(cases.map((c) => [c, []]));
   for (let run = 0; run < runs; run++) {
     for (const c of cases) {
-      progress(`run ${run + 1} of ${runs}: CPU ${c.cpu}x, ${c.stored ? 'content stored' : 'nothing stored'}`);
+      progress(
+        `run ${run + 1} of ${runs}: CPU ${c.cpu}x, ${c.stored ? 'content stored' : 'nothing stored'}`,
+      );
       const label = `CPU ${c.cpu}x, ${c.stored ? 'stored' : 'not stored'}`;
       // The first run's steps traced, each into its own file, with what the main thread did.
-      const trace = traceDir && run === 0 && ((step, buffer) => {
-        writeFileSync(join(traceDir, `${label} - ${step}.json`.replace(/[^\w.-]+/g, '-')), buffer);
-        progress(`  ${step}: ${traceSummary(buffer)}`);
-      });
+      const trace =
+        traceDir &&
+        run === 0 &&
+        ((step, buffer) => {
+          writeFileSync(
+            join(traceDir, `${label} - ${step}.json`.replace(/[^\w.-]+/g, '-')),
+            buffer,
+          );
+          progress(`  ${step}: ${traceSummary(buffer)}`);
+        });
       results.get(c).push(await walk(browser, appUrl, api, c, trace));
     }
   }
   for (const c of cases) {
     const walks = results.get(c);
-    row(`The road, CPU ${c.cpu}x, ${c.stored ? 'content stored' : 'nothing stored, local API'}: shown / settled after the tap`, '', 'transition', '');
+    row(
+      `The road, CPU ${c.cpu}x, ${c.stored ? 'content stored' : 'nothing stored, local API'}: shown / settled after the tap`,
+      '',
+      'transition',
+      '',
+    );
     for (const [name] of ROAD) {
       const shown = median(walks.map((w) => w[name].shown));
       const settled = median(walks.map((w) => w[name].settled));
       const transition = median(walks.map((w) => w[name].transition));
-      const [shownGoal, settledGoal] = c.stored ? [100, transition + 100] : [transition + 250, transition + 250];
+      const [shownGoal, settledGoal] = c.stored
+        ? [100, transition + 100]
+        : [transition + 250, transition + 250];
       row(
         `  ${name}`,
         `${shown.toFixed(0)} / ${settled.toFixed(0)} ms`,

@@ -18,7 +18,8 @@ const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const rows = [];
 /** One figure; `met` (when the figure has a goal) says whether it meets it. */
-const row = (figure, value, reference, goal, met) => rows.push({ figure, value, reference, goal, mark: met === false ? 'MISSED' : '' });
+const row = (figure, value, reference, goal, met) =>
+  rows.push({ figure, value, reference, goal, mark: met === false ? 'MISSED' : '' });
 /** What the benchmark is doing, as it goes. */
 const progress = (text) => console.log(`  ${text}`);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -41,7 +42,10 @@ function whenLauncherDrawn() {
 
 async function openPhone(browser, url, { cpuSlowdown = 1, onResponse, initScript } = {}) {
   const context = await browser.newContext(PHONE);
-  await context.route((u) => u.origin === new URL(TEST_SETTINGS.SITE_BASE_URL).origin, (route) => route.abort());
+  await context.route(
+    (u) => u.origin === new URL(TEST_SETTINGS.SITE_BASE_URL).origin,
+    (route) => route.abort(),
+  );
   await context.addInitScript(whenLauncherDrawn);
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
@@ -58,16 +62,22 @@ async function firstScreenBytes(browser, appUrl) {
   const { context, page, drawnAt } = await openPhone(browser, `${appUrl}/`, {
     onResponse: (response) => {
       const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') bodies.push(response.body().then((body) => ({ url: response.url(), body })));
+      if (type === 'script' || type === 'stylesheet')
+        bodies.push(response.body().then((body) => ({ url: response.url(), body })));
     },
   });
   await page.waitForLoadState('networkidle');
   const files = await Promise.all(bodies);
   // What arrived before the launcher's first full frame, and what the app loads lazily after it.
-  const arrival = new Map(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd])));
+  const arrival = new Map(
+    await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd]),
+    ),
+  );
   await context.close();
   const size = (list) => {
-    const brotli = (file) => brotliCompressSync(file.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    const brotli = (file) =>
+      brotliCompressSync(file.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
     return {
       raw: list.reduce((sum, file) => sum + file.body.length, 0),
       gzip: list.reduce((sum, file) => sum + gzipSync(file.body, { level: 9 }).length, 0),
@@ -80,8 +90,19 @@ async function firstScreenBytes(browser, appUrl) {
   const b = size(later);
   row(`Launcher JS+CSS before its first frame, ${first.length} files: raw`, kb(a.raw), '', '');
   row('  gzip', kb(a.gzip), '', '');
-  row('  brotli', kb(a.brotli), "362,584 B (toolkit's sample app)", '<= 110,000 B', a.brotli <= 110_000);
-  row(`  loaded after the first frame, ${later.length} files: raw / brotli`, `${kb(b.raw)} / ${kb(b.brotli)}`, '', '');
+  row(
+    '  brotli',
+    kb(a.brotli),
+    "362,584 B (toolkit's sample app)",
+    '<= 110,000 B',
+    a.brotli <= 110_000,
+  );
+  row(
+    `  loaded after the first frame, ${later.length} files: raw / brotli`,
+    `${kb(b.raw)} / ${kb(b.brotli)}`,
+    '',
+    '',
+  );
 }
 
 /** In the page: taps the Fiat cell the moment the launcher is drawn, and notes when the app answers (its path changes). */
@@ -96,7 +117,9 @@ function tapWhenDrawn() {
       };
     }
   });
-  window.__drawn.then(() => document.querySelector('.launch__cell:has(img[alt="Fiat Norvelo"])')?.click());
+  window.__drawn.then(() =>
+    document.querySelector('.launch__cell:has(img[alt="Fiat Norvelo"])')?.click(),
+  );
 }
 
 async function startUp(browser, appUrl) {
@@ -105,19 +128,41 @@ async function startUp(browser, appUrl) {
   const answered = [];
   for (let run = 0; run < RUNS; run++) {
     progress(`run ${run + 1} of ${RUNS}`);
-    for (const [url, times] of [[`${appUrl}/`, app], [`${appUrl}/bench-floor.html`, floor]]) {
+    for (const [url, times] of [
+      [`${appUrl}/`, app],
+      [`${appUrl}/bench-floor.html`, floor],
+    ]) {
       const { context, drawnAt } = await openPhone(browser, url, { cpuSlowdown: 4 });
       times.push(drawnAt);
       await context.close();
     }
-    const { context, page } = await openPhone(browser, `${appUrl}/`, { cpuSlowdown: 4, initScript: tapWhenDrawn });
+    const { context, page } = await openPhone(browser, `${appUrl}/`, {
+      cpuSlowdown: 4,
+      initScript: tapWhenDrawn,
+    });
     answered.push(await page.evaluate(() => window.__answered));
     await context.close();
   }
   const ratio = median(app) / median(floor);
-  row('Start-up to the launcher drawn, CPU 4x slower', `${median(app).toFixed(0)} ms`, `${median(floor).toFixed(0)} ms (static page)`, '');
-  row('  as a multiple of the static page', `${ratio.toFixed(2)}x`, 'sample app 6.4x, bare Angular+Ionic 3.1x', '<= 1.3x', ratio <= 1.3);
-  row('  a tap made when it is drawn answered at', `${median(answered).toFixed(0)} ms`, `drawn at ${median(app).toFixed(0)} ms`, '');
+  row(
+    'Start-up to the launcher drawn, CPU 4x slower',
+    `${median(app).toFixed(0)} ms`,
+    `${median(floor).toFixed(0)} ms (static page)`,
+    '',
+  );
+  row(
+    '  as a multiple of the static page',
+    `${ratio.toFixed(2)}x`,
+    'sample app 6.4x, bare Angular+Ionic 3.1x',
+    '<= 1.3x',
+    ratio <= 1.3,
+  );
+  row(
+    '  a tap made when it is drawn answered at',
+    `${median(answered).toFixed(0)} ms`,
+    `drawn at ${median(app).toFixed(0)} ms`,
+    '',
+  );
 }
 
 /**
@@ -127,13 +172,21 @@ async function startUp(browser, appUrl) {
  */
 async function coldScreens(browser, appUrl, api) {
   const car = sample('fiat-get-0kms')[0].id;
-  const screens = [['home', '/fiat/home', '.nv-fiat-home swiper-slide img'], ['car list', '/fiat/home/cars', '.nv-fiat-cars .cars__cell img'], ['car detail', `/fiat/home/cars/${car}`, '.nv-fiat-car-details .cardModel img']];
+  const screens = [
+    ['home', '/fiat/home', '.nv-fiat-home swiper-slide img'],
+    ['car list', '/fiat/home/cars', '.nv-fiat-cars .cars__cell img'],
+    ['car detail', `/fiat/home/cars/${car}`, '.nv-fiat-car-details .cardModel img'],
+  ];
   const floor = [];
   const times = Object.fromEntries(screens.map(([name]) => [name, []]));
   let launcherFrames = 0;
   for (let run = 0; run < RUNS; run++) {
     progress(`run ${run + 1} of ${RUNS}`);
-    const { context: floorContext, drawnAt } = await openPhone(browser, `${appUrl}/bench-floor.html`, { cpuSlowdown: 4 });
+    const { context: floorContext, drawnAt } = await openPhone(
+      browser,
+      `${appUrl}/bench-floor.html`,
+      { cpuSlowdown: 4 },
+    );
     floor.push(drawnAt);
     await floorContext.close();
     for (const [name, path, picture] of screens) {
@@ -144,7 +197,8 @@ async function coldScreens(browser, appUrl, api) {
         window.__pictureDrawn = new Promise((done) => {
           const check = () => {
             const img = document.querySelector(selector);
-            if (img?.complete && img.naturalWidth > 0) requestAnimationFrame(() => done(performance.now()));
+            if (img?.complete && img.naturalWidth > 0)
+              requestAnimationFrame(() => done(performance.now()));
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
@@ -162,20 +216,44 @@ async function coldScreens(browser, appUrl, api) {
   }
   for (const [name] of screens) {
     const ratio = median(times[name]) / median(floor);
-    row(`Cold ${name} to its first picture drawn, CPU 4x slower`, `${median(times[name]).toFixed(0)} ms`, `${median(floor).toFixed(0)} ms (static page)`, '');
+    row(
+      `Cold ${name} to its first picture drawn, CPU 4x slower`,
+      `${median(times[name]).toFixed(0)} ms`,
+      `${median(floor).toFixed(0)} ms (static page)`,
+      '',
+    );
     row('  as a multiple of the static page', `${ratio.toFixed(2)}x`, '', '');
   }
-  row(`Frames of a deep link that show the launcher (${RUNS * screens.length} loads)`, String(launcherFrames), '', '0', launcherFrames === 0);
+  row(
+    `Frames of a deep link that show the launcher (${RUNS * screens.length} loads)`,
+    String(launcherFrames),
+    '',
+    '0',
+    launcherFrames === 0,
+  );
 }
 
 async function cacheHit() {
   const { measureCacheHit } = await importAppModule(join(import.meta.dirname, 'cache-hit.ts'), {
     packages: 'bundle',
-    tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
+    tsconfigRaw: {
+      compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false },
+    },
   });
   const { bytes, hit, parse } = measureCacheHit();
-  row(`getCached hit on a ${kb(bytes)} answer`, `${hit.toFixed(2)} ms`, `${parse.toFixed(2)} ms (bare JSON.parse)`, '');
-  row('  as a multiple of JSON.parse', `${(hit / parse).toFixed(2)}x`, '', '<= 1.3x', hit / parse <= 1.3);
+  row(
+    `getCached hit on a ${kb(bytes)} answer`,
+    `${hit.toFixed(2)} ms`,
+    `${parse.toFixed(2)} ms (bare JSON.parse)`,
+    '',
+  );
+  row(
+    '  as a multiple of JSON.parse',
+    `${(hit / parse).toFixed(2)}x`,
+    '',
+    '<= 1.3x',
+    hit / parse <= 1.3,
+  );
 }
 
 /** How many times each section measures what it prints (its medians), as the closing line says it. */
@@ -192,13 +270,21 @@ const MEASURED = {
 
 function print(ran) {
   const keys = ['figure', 'value', 'reference', 'goal', 'mark'];
-  const widths = keys.map((key) => Math.max(key === 'mark' ? 0 : key.length, ...rows.map((r) => r[key].length)));
-  const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd();
+  const widths = keys.map((key) =>
+    Math.max(key === 'mark' ? 0 : key.length, ...rows.map((r) => r[key].length)),
+  );
+  const line = (cells) =>
+    cells
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   console.log(`\n${line(['figure', 'value', 'reference', 'goal', ''])}`);
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const r of rows) console.log(line(keys.map((key) => r[key])));
   const missed = rows.filter((r) => r.mark).length;
-  console.log(`\nMedians: ${ran.map((name) => MEASURED[name]).join('; ')} (BENCH_RUNS, BENCH_WALKS to change). ${missed ? `${missed} figure(s) MISSED their goal.` : 'Every goal met.'}`);
+  console.log(
+    `\nMedians: ${ran.map((name) => MEASURED[name]).join('; ')} (BENCH_RUNS, BENCH_WALKS to change). ${missed ? `${missed} figure(s) MISSED their goal.` : 'Every goal met.'}`,
+  );
   return missed;
 }
 
@@ -214,7 +300,11 @@ async function sectionContext(browser, api, store) {
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node.nodeType === 1 && (node.matches('nv-loading-placeholder') || node.querySelector('nv-loading-placeholder'))) window.__placeholders += 1;
+          if (
+            node.nodeType === 1 &&
+            (node.matches('nv-loading-placeholder') || node.querySelector('nv-loading-placeholder'))
+          )
+            window.__placeholders += 1;
         }
       }
     }).observe(document, { childList: true, subtree: true });
@@ -227,14 +317,27 @@ async function firstFrames(browser, appUrl, api) {
   let screens = 0;
   for (const make of ['fiat', 'jeep', 'kia']) {
     const key = MAKES[make].offersKey;
-    const kinds = ['repuestos', 'postventa', 'accesorios', ...(MAKES[make].plans ? ['planes'] : [])];
+    const kinds = [
+      'repuestos',
+      'postventa',
+      'accesorios',
+      ...(MAKES[make].plans ? ['planes'] : []),
+    ];
     const store = {
       ...fresh(key, sample(`${make}-get-oportunidades`)),
       ...fresh(`${make}-cars`, sample(`${make}-get-0kms`)),
       ...fresh(`${make}-staff`, sample(`${make}-get-staff`)),
-      ...Object.assign({}, ...kinds.map((kind) => fresh(`${make}-${kind}`, sample(`${make}-get-${kind}`)))),
+      ...Object.assign(
+        {},
+        ...kinds.map((kind) => fresh(`${make}-${kind}`, sample(`${make}-get-${kind}`))),
+      ),
     };
-    const paths = [['home', 'swiper-slide'], ['home/cars', '.cars__cell'], ['home/staff', '.staff__card'], ...kinds.map((kind) => [`home/${kind}`, '.text-container'])];
+    const paths = [
+      ['home', 'swiper-slide'],
+      ['home/cars', '.cars__cell'],
+      ['home/staff', '.staff__card'],
+      ...kinds.map((kind) => [`home/${kind}`, '.text-container']),
+    ];
     for (const [path, content] of paths) {
       progress(`/${make}/${path}`);
       const context = await sectionContext(browser, api, store);
@@ -246,7 +349,13 @@ async function firstFrames(browser, appUrl, api) {
       await context.close();
     }
   }
-  row('First frame from a fresh copy: placeholder drawn', drawn.length ? `on ${drawn.join(', ')}` : `never (${screens} screens)`, '', 'never', drawn.length === 0);
+  row(
+    'First frame from a fresh copy: placeholder drawn',
+    drawn.length ? `on ${drawn.join(', ')}` : `never (${screens} screens)`,
+    '',
+    'never',
+    drawn.length === 0,
+  );
 }
 
 /**
@@ -275,9 +384,19 @@ async function memory(browser, appUrl, api) {
   await page.goto(`${appUrl}/`);
   const walk = async () => {
     for (const make of MAKE_NAMES) {
-      await page.locator('.nv-launch:not(.ion-page-hidden)').getByRole('button', { name: MAKES[make].name }).click();
+      await page
+        .locator('.nv-launch:not(.ion-page-hidden)')
+        .getByRole('button', { name: MAKES[make].name })
+        .click();
       await shown(`nv-${make}-home`).locator('.home__tile').first().waitFor();
-      const tiles = ['cars', MAKES[make].plans ? 'planes' : null, 'accesorios', 'postventa', 'repuestos', 'staff'];
+      const tiles = [
+        'cars',
+        MAKES[make].plans ? 'planes' : null,
+        'accesorios',
+        'postventa',
+        'repuestos',
+        'staff',
+      ];
       for (const [index, kind] of tiles.entries()) {
         if (!kind) continue;
         await shown(`nv-${make}-home`).locator('.home__tile').nth(index).click();
@@ -292,7 +411,9 @@ async function memory(browser, appUrl, api) {
         await shown(`nv-${make}-home`).waitFor();
       }
       await shown(`nv-${make}-home`).locator('ion-menu-button').click();
-      await page.locator(`ion-menu[menu-id="nv-${make}-side-menu"] ion-item`, { hasText: 'Marcas' }).click();
+      await page
+        .locator(`ion-menu[menu-id="nv-${make}-side-menu"] ion-item`, { hasText: 'Marcas' })
+        .click();
       await page.locator('.nv-launch:not(.ion-page-hidden)').waitFor();
     }
   };
@@ -304,9 +425,25 @@ async function memory(browser, appUrl, api) {
   }
   const last = await heap();
   await context.close();
-  row(`JS heap after ${walks} walks of every screen, back on the launcher`, kb(last.all), `${kb(first.all)} after the first walk`, '');
-  row('  growth', `${((last.all - first.all) / 1e6).toFixed(2)} MB`, '', '<= 2 MB', last.all - first.all <= 2e6);
-  row('  growth without compiled code', `${((last.data - first.data) / 1e6).toFixed(2)} MB`, `${kb(last.data)} / ${kb(first.data)}`, '');
+  row(
+    `JS heap after ${walks} walks of every screen, back on the launcher`,
+    kb(last.all),
+    `${kb(first.all)} after the first walk`,
+    '',
+  );
+  row(
+    '  growth',
+    `${((last.all - first.all) / 1e6).toFixed(2)} MB`,
+    '',
+    '<= 2 MB',
+    last.all - first.all <= 2e6,
+  );
+  row(
+    '  growth without compiled code',
+    `${((last.data - first.data) / 1e6).toFixed(2)} MB`,
+    `${kb(last.data)} / ${kb(first.data)}`,
+    '',
+  );
 }
 
 /**
@@ -315,7 +452,11 @@ async function memory(browser, appUrl, api) {
  */
 async function longList(browser, appUrl, api, full) {
   const model = full ? sample('fiat-get-0kms')[0] : { titulo_corto: 'Fiat Cronos' };
-  const long = Array.from({ length: 3000 }, (_, i) => ({ ...model, id: `car-${i}`, imagen: `${API_ORIGIN}/pictures/fiat-cronos.svg?car=${i}` }));
+  const long = Array.from({ length: 3000 }, (_, i) => ({
+    ...model,
+    id: `car-${i}`,
+    imagen: `${API_ORIGIN}/pictures/fiat-cronos.svg?car=${i}`,
+  }));
   const bytes = JSON.stringify(long).length;
   const timings = { 0: [], 3000: [] };
   let requested = 0;
@@ -323,24 +464,35 @@ async function longList(browser, appUrl, api, full) {
   for (let run = 0; run < RUNS; run++) {
     progress(`run ${run + 1} of ${RUNS}`);
     for (const cars of [[], long]) {
-      const context = await sectionContext(browser, api, { ...fresh('fiat-opportunities', []), ...fresh('fiat-cars', cars) });
+      const context = await sectionContext(browser, api, {
+        ...fresh('fiat-opportunities', []),
+        ...fresh('fiat-cars', cars),
+      });
       const page = await context.newPage();
       const pictures = new Set();
-      page.on('request', (request) => request.url().includes('?car=') && pictures.add(request.url()));
+      page.on(
+        'request',
+        (request) => request.url().includes('?car=') && pictures.add(request.url()),
+      );
       await page.goto(`${appUrl}/fiat/home`);
       await page.locator('.nv-fiat-home .home__tile').first().waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const ms = await page.evaluate((expectCell) => new Promise((done) => {
-        const start = performance.now();
-        document.querySelector('.nv-fiat-home .home__tile').click();
-        const check = () => {
-          const grid = document.querySelector('.nv-fiat-cars .cars__grid');
-          if (grid && (!expectCell || grid.querySelector('.cars__cell img'))) requestAnimationFrame(() => done(performance.now() - start));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }), cars.length > 0);
+      const ms = await page.evaluate(
+        (expectCell) =>
+          new Promise((done) => {
+            const start = performance.now();
+            document.querySelector('.nv-fiat-home .home__tile').click();
+            const check = () => {
+              const grid = document.querySelector('.nv-fiat-cars .cars__grid');
+              if (grid && (!expectCell || grid.querySelector('.cars__cell img')))
+                requestAnimationFrame(() => done(performance.now() - start));
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+        cars.length > 0,
+      );
       timings[cars.length].push(ms);
       if (cars.length > 0 && run === 0) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -357,15 +509,34 @@ async function longList(browser, appUrl, api, full) {
   }
   const empty = median(timings[0]);
   const long3000 = median(timings[3000]);
-  row(`Car list: entering to the first row drawn, CPU 4x slower, 3,000 cars (${kb(bytes)})`, `${long3000.toFixed(0)} ms`, `${empty.toFixed(0)} ms (empty list)`, '');
-  row('  more than for an empty list', `${(long3000 - empty).toFixed(0)} ms`, '', '<= 100 ms', long3000 - empty <= 100);
-  row('  pictures requested before the user scrolls', String(requested), `${fit} fit on two screens`, `<= ${fit}`, requested <= fit);
+  row(
+    `Car list: entering to the first row drawn, CPU 4x slower, 3,000 cars (${kb(bytes)})`,
+    `${long3000.toFixed(0)} ms`,
+    `${empty.toFixed(0)} ms (empty list)`,
+    '',
+  );
+  row(
+    '  more than for an empty list',
+    `${(long3000 - empty).toFixed(0)} ms`,
+    '',
+    '<= 100 ms',
+    long3000 - empty <= 100,
+  );
+  row(
+    '  pictures requested before the user scrolls',
+    String(requested),
+    `${fit} fit on two screens`,
+    `<= ${fit}`,
+    requested <= fit,
+  );
 }
 
 const out = join('dist', 'bench-app');
 rmSync(join(root, out), { recursive: true, force: true });
 // About thirty minutes for every section on a quiet machine of 15 cores (BENCH_ONLY takes some).
-console.log(`The benchmark takes about 30 minutes${process.env.BENCH_ONLY ? ' for every section, less for those of BENCH_ONLY' : ''} on a quiet machine; it ends with status 1 when a figure misses its goal (BENCH_LENIENT=1: 0).`);
+console.log(
+  `The benchmark takes about 30 minutes${process.env.BENCH_ONLY ? ' for every section, less for those of BENCH_ONLY' : ''} on a quiet machine; it ends with status 1 when a figure misses its goal (BENCH_LENIENT=1: 0).`,
+);
 console.log('Building the app for the benchmark');
 const { dir } = build({ env: { ...process.env, ...TEST_SETTINGS }, out, quiet: true });
 mkdirSync(dir, { recursive: true });
@@ -375,7 +546,7 @@ const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true });
 const browser = await launchChromium();
 // BENCH_ONLY=memory,cars (names below) runs some sections only.
 const TITLES = {
-  bytes: 'the first screen\'s bytes',
+  bytes: "the first screen's bytes",
   startup: 'start-up against the static page',
   cache: 'a cache hit',
   frames: 'first frames from the cache',
@@ -386,14 +557,23 @@ const TITLES = {
 };
 const only = process.env.BENCH_ONLY?.split(',');
 /** BENCH_TRACE=DIR: the road's first run traced step by step into DIR, with a summary line each. */
-const traceDir = () => process.env.BENCH_TRACE && (mkdirSync(process.env.BENCH_TRACE, { recursive: true }), resolve(process.env.BENCH_TRACE));
+const traceDir = () =>
+  process.env.BENCH_TRACE &&
+  (mkdirSync(process.env.BENCH_TRACE, { recursive: true }), resolve(process.env.BENCH_TRACE));
 const sections = {
   bytes: () => firstScreenBytes(browser, server.url),
   startup: () => startUp(browser, server.url),
   cache: () => cacheHit(),
   frames: () => firstFrames(browser, server.url, api),
   cold: () => coldScreens(browser, server.url, api),
-  road: () => road(browser, server.url, api, { runs: Math.min(RUNS, 5), row, progress, median, traceDir: traceDir() }),
+  road: () =>
+    road(browser, server.url, api, {
+      runs: Math.min(RUNS, 5),
+      row,
+      progress,
+      median,
+      traceDir: traceDir(),
+    }),
   cars: async () => {
     await longList(browser, server.url, api, false);
     await longList(browser, server.url, api, true);

@@ -37,39 +37,65 @@ async function openCar(open, make, index, options) {
   return { ...app, screen };
 }
 
-const enquiryButton = (screen, version = 0) => screen.locator('.cardModel').nth(version).getByRole('button', { name: 'CONSULTA ONLINE' });
+const enquiryButton = (screen, version = 0) =>
+  screen.locator('.cardModel').nth(version).getByRole('button', { name: 'CONSULTA ONLINE' });
 
 for (const make of MAKE_NAMES) {
   const cars = sample(`${make}-get-0kms`);
   const full = cars[0];
 
   test.describe(`the ${make} car detail`, () => {
-    test('shows the car, its buttons and its versions as the record gives them', async ({ open }) => {
+    test('shows the car, its buttons and its versions as the record gives them', async ({
+      open,
+    }) => {
       const app = await openCar(open, make, 0);
       const { page, screen } = app;
       await expectPath(page, `/${make}/home/cars/${full.id}`);
       const buttons = screen.locator('.homeMenu__button');
-      await expect(buttons).toHaveText(['PRECIOS', 'FICHA', 'VIDEOS', 'TOUR 360', 'FOTOS'], { useInnerText: true });
-      const rows = await buttons.evaluateAll((all) => all.map((b) => Math.round(b.getBoundingClientRect().top)));
-      expect(rows[4] > rows[0] && rows[3] === rows[0], 'a fifth button wraps onto a second line').toBe(true);
+      await expect(buttons).toHaveText(['PRECIOS', 'FICHA', 'VIDEOS', 'TOUR 360', 'FOTOS'], {
+        useInnerText: true,
+      });
+      const rows = await buttons.evaluateAll((all) =>
+        all.map((b) => Math.round(b.getBoundingClientRect().top)),
+      );
+      expect(
+        rows[4] > rows[0] && rows[3] === rows[0],
+        'a fifth button wraps onto a second line',
+      ).toBe(true);
       const cards = screen.locator('.cardModel');
       await expect(cards).toHaveCount(full.modelos.length);
       for (const [index, version] of full.modelos.entries()) {
         const card = cards.nth(index);
-        await expect(card.locator('.cardModel__title')).toHaveText(version.nombre.toUpperCase(), { useInnerText: true });
+        await expect(card.locator('.cardModel__title')).toHaveText(version.nombre.toUpperCase(), {
+          useInnerText: true,
+        });
         await expect(card.locator('.cardModel__price')).toHaveText(version.precio);
-        await expect(card.locator('.cardModel__price.cardModel__spaced')).toHaveCount(version.bonificacion ? 1 : 0);
-        await expect(card.locator('.cardModel__section')).toHaveText([`${full.anticipo_texto} ${version.anticipo}`, `${full.cuota_texto} ${version.cuota}`], { useInnerText: true });
-        await expect(card.locator('.cardModel__buttons button')).toHaveText(['CONSULTA ONLINE', 'WHATSAPP'], { useInnerText: true });
+        await expect(card.locator('.cardModel__price.cardModel__spaced')).toHaveCount(
+          version.bonificacion ? 1 : 0,
+        );
+        await expect(card.locator('.cardModel__section')).toHaveText(
+          [`${full.anticipo_texto} ${version.anticipo}`, `${full.cuota_texto} ${version.cuota}`],
+          { useInnerText: true },
+        );
+        await expect(card.locator('.cardModel__buttons button')).toHaveText(
+          ['CONSULTA ONLINE', 'WHATSAPP'],
+          { useInnerText: true },
+        );
       }
       await expectAccessible(page, `the ${make} car detail`);
 
       await screen.locator('.cardModel__button', { hasText: 'WHATSAPP' }).first().click();
       await buttons.filter({ hasText: 'TOUR 360' }).click();
-      expect(await app.opened()).toEqual([`${TEST_SETTINGS.WHATSAPP_BASE_URL}/${full.telephone}`, full.link360]);
+      expect(await app.opened()).toEqual([
+        `${TEST_SETTINGS.WHATSAPP_BASE_URL}/${full.telephone}`,
+        full.link360,
+      ]);
 
       // The scroll to the prices is animated: it comes to rest at 450 px, from above and from below.
-      const top = () => screen.locator('ion-content').evaluate((c) => Math.round(c.shadowRoot.querySelector('.inner-scroll').scrollTop));
+      const top = () =>
+        screen
+          .locator('ion-content')
+          .evaluate((c) => Math.round(c.shadowRoot.querySelector('.inner-scroll').scrollTop));
       await buttons.filter({ hasText: 'PRECIOS' }).click();
       await expect.poll(top).toBe(450);
       await screen.locator('ion-content').evaluate((c) => c.scrollToPoint(0, 1200));
@@ -85,8 +111,15 @@ for (const make of MAKE_NAMES) {
       await presentModal(page, () => button('FICHA').click());
       await expect(modal(page).locator('ion-title')).toHaveText(full.titulo_corto);
       await expect(modal(page).locator('nv-modal-picture img')).toHaveAttribute('src', full.ficha);
-      await expect(modal(page).locator('nv-modal-picture img')).toHaveAttribute('alt', full.titulo_corto);
-      expect(await modal(page).locator('swiper-container').evaluate((el) => el.swiper.params.zoom.maxRatio)).toBe(3);
+      await expect(modal(page).locator('nv-modal-picture img')).toHaveAttribute(
+        'alt',
+        full.titulo_corto,
+      );
+      expect(
+        await modal(page)
+          .locator('swiper-container')
+          .evaluate((el) => el.swiper.params.zoom.maxRatio),
+      ).toBe(3);
       await expectAccessible(page, 'the picture viewer');
       await closeViewer(page);
 
@@ -94,30 +127,47 @@ for (const make of MAKE_NAMES) {
       await expect(modal(page).locator('ion-title')).toHaveText('Fotos');
       const photos = modal(page).locator('.gallery__block img');
       await expect(photos).toHaveCount(full.galeria.length);
-      expect(await photos.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(full.galeria.map((g) => g.imagen));
+      expect(await photos.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
+        full.galeria.map((g) => g.imagen),
+      );
       await closeViewer(page);
 
       await presentModal(page, () => button('VIDEOS').click());
-      await expect(modal(page).locator('ion-title')).toHaveText(make === 'fiat' ? 'Videos' : full.titulo_corto);
+      await expect(modal(page).locator('ion-title')).toHaveText(
+        make === 'fiat' ? 'Videos' : full.titulo_corto,
+      );
       const ids = ['aqz-KE-bpKQ', 'WhWc3b3KhnY', 'eRsGyueVLvQ', 'R6MlUcmOul8'];
       const frames = modal(page).locator('iframe');
       await expect(frames).toHaveCount(ids.length);
-      expect(await frames.evaluateAll((fs) => fs.map((f) => f.getAttribute('src')))).toEqual(ids.map((id) => `${TEST_SETTINGS.VIDEO_BASE_URL}/embed/${id}?playsinline=1`));
-      const heights = await modal(page).locator('.video__panel').evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect().height));
+      expect(await frames.evaluateAll((fs) => fs.map((f) => f.getAttribute('src')))).toEqual(
+        ids.map((id) => `${TEST_SETTINGS.VIDEO_BASE_URL}/embed/${id}?playsinline=1`),
+      );
+      const heights = await modal(page)
+        .locator('.video__panel')
+        .evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect().height));
       expect(heights.every((h) => h >= 350)).toBe(true);
       await expectAccessible(page, 'the videos viewer');
       await closeViewer(page);
     });
 
-    test('shows only PRECIOS and FICHA for a car without videos, tour or photos, and no header picture', async ({ open }) => {
+    test('shows only PRECIOS and FICHA for a car without videos, tour or photos, and no header picture', async ({
+      open,
+    }) => {
       const { screen } = await openCar(open, make, 2);
-      await expect(screen.locator('.homeMenu__button')).toHaveText(['PRECIOS', 'FICHA'], { useInnerText: true });
+      await expect(screen.locator('.homeMenu__button')).toHaveText(['PRECIOS', 'FICHA'], {
+        useInnerText: true,
+      });
       await expect(screen.locator('.car__header')).toHaveCount(0);
       // Without anticipo_texto the label is empty; nothing stands in for it.
-      await expect(screen.locator('.cardModel__section .cardModel__section__label').first()).toHaveText(cars[2].anticipo_texto ?? '');
+      await expect(
+        screen.locator('.cardModel__section .cardModel__section__label').first(),
+      ).toHaveText(cars[2].anticipo_texto ?? '');
     });
 
-    test(`sends a version's enquiry to ${ENDPOINT[make]}, every value as typed`, async ({ open, api }) => {
+    test(`sends a version's enquiry to ${ENDPOINT[make]}, every value as typed`, async ({
+      open,
+      api,
+    }) => {
       const { page, screen } = await openCar(open, make, 0);
       const version = full.modelos[1];
       await openEnquiry(page, enquiryButton(screen, 1));
@@ -134,7 +184,10 @@ for (const make of MAKE_NAMES) {
       await confirmSent(page);
       const [enquiry] = api.enquiries();
       expect(enquiry.endpoint).toBe(ENDPOINT[make]);
-      expect(enquiry.fields).toEqual([...Object.entries(CUSTOMER), ['pilot_car_brand', version.nombre]]);
+      expect(enquiry.fields).toEqual([
+        ...Object.entries(CUSTOMER),
+        ['pilot_car_brand', version.nombre],
+      ]);
       const [post] = api.received.filter((r) => r.method === 'POST');
       expect(post.body).toBe('');
       expect(post.headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -144,7 +197,9 @@ for (const make of MAKE_NAMES) {
 }
 
 test.describe('the contact form', () => {
-  test('says what it asks about, marks what must be filled, says next to a field what is wrong once left, and looks sendable only when it is', async ({ open }) => {
+  test('says what it asks about, marks what must be filled, says next to a field what is wrong once left, and looks sendable only when it is', async ({
+    open,
+  }) => {
     const { page, screen } = await openCar(open, 'fiat', 0);
     const version = sample('fiat-get-0kms')[0].modelos[1];
     await openEnquiry(page, enquiryButton(screen, 1));
@@ -157,15 +212,34 @@ test.describe('the contact form', () => {
     }
     await expect(enviar(page)).toBeDisabled();
     // The toolkit's button: its native one in its shadow root, filled, and faded while disabled.
-    const look = () => enviar(page).evaluate((button) => ({ opacity: Number(getComputedStyle(button.getRootNode().host).opacity), fill: getComputedStyle(button).backgroundColor }));
+    const look = () =>
+      enviar(page).evaluate((button) => ({
+        opacity: Number(getComputedStyle(button.getRootNode().host).opacity),
+        fill: getComputedStyle(button).backgroundColor,
+      }));
     const before = await look();
 
     // Nothing said while typing into a field not yet left; said once it is, and gone once mended.
     const left = new Set();
     for (const [label, wrong, said, right] of [
-      ['Tu Email', 'ana.sin.arroba', 'Falta la "@": escribí el e-mail completo, como nombre@correo.com.', CUSTOMER.pilot_email],
-      ['Tu Email', 'ana perez@norvelo.com.ar', 'Escribí un e-mail válido, como nombre@correo.com.', CUSTOMER.pilot_email],
-      ['Tu Cel', '341 cinco', 'Escribí solo números: podés sumar espacios, guiones, paréntesis y "+".', CUSTOMER.pilot_cellphone],
+      [
+        'Tu Email',
+        'ana.sin.arroba',
+        'Falta la "@": escribí el e-mail completo, como nombre@correo.com.',
+        CUSTOMER.pilot_email,
+      ],
+      [
+        'Tu Email',
+        'ana perez@norvelo.com.ar',
+        'Escribí un e-mail válido, como nombre@correo.com.',
+        CUSTOMER.pilot_email,
+      ],
+      [
+        'Tu Cel',
+        '341 cinco',
+        'Escribí solo números: podés sumar espacios, guiones, paréntesis y "+".',
+        CUSTOMER.pilot_cellphone,
+      ],
       ['Tu Nombre', '', 'Completá este campo.', CUSTOMER.pilot_firstname],
     ]) {
       await field(label).locator('input').fill(wrong);
@@ -186,7 +260,10 @@ test.describe('the contact form', () => {
     await expectAccessible(page, 'the contact form, filled');
   });
 
-  test('sends a Jeep enquiry to Sorvale without a choice, to Mirandel when chosen, and to Sorvale again', async ({ open, api }) => {
+  test('sends a Jeep enquiry to Sorvale without a choice, to Mirandel when chosen, and to Sorvale again', async ({
+    open,
+    api,
+  }) => {
     const { page, screen } = await openCar(open, 'jeep', 0);
     await openEnquiry(page, enquiryButton(screen));
     await sendEnquiry(page, api);
@@ -206,7 +283,10 @@ test.describe('the contact form', () => {
   const NEVER = { delayMs: 10 * 60_000 };
   for (const how of [{ status: 500 }, { drop: true }, NEVER]) {
     const kind = how === NEVER ? 'no answer within the time limit' : Object.keys(how)[0];
-    test(`says so when the enquiry fails (${kind}), keeps what was typed, and sends it again`, async ({ open, api }) => {
+    test(`says so when the enquiry fails (${kind}), keeps what was typed, and sends it again`, async ({
+      open,
+      api,
+    }) => {
       api.fail('/app-2021/formularios/app-kia-0km.php', { ...how, times: 1 });
       const { page, screen } = await openCar(open, 'kia', 0, {
         expectErrors: how === NEVER ? [] : [/Failed to load resource|ERR_/],
@@ -233,7 +313,10 @@ test.describe('the contact form', () => {
     });
   }
 
-  test('counts an enquiry as sent whatever the 2xx answer says: "OK", nothing, an HTML page', async ({ open, api }) => {
+  test('counts an enquiry as sent whatever the 2xx answer says: "OK", nothing, an HTML page', async ({
+    open,
+    api,
+  }) => {
     const { page, screen } = await openCar(open, 'fiat', 0);
     for (const how of [{ plainText: 'OK' }, { plainText: '' }, { notJson: true }]) {
       api.fail('/app-2021/formularios/app-fiat-0km.php', { ...how, times: 1 });
@@ -258,17 +341,24 @@ test.describe('the contact form', () => {
     expect(api.enquiries()).toHaveLength(1);
   });
 
-  test('gives the screen back to screen readers when "Aceptar" is tapped while the confirmation is still coming in', async ({ open, api }) => {
+  test('gives the screen back to screen readers when "Aceptar" is tapped while the confirmation is still coming in', async ({
+    open,
+    api,
+  }) => {
     const { page, screen } = await openCar(open, 'kia', 0);
     await openEnquiry(page, enquiryButton(screen));
     await fillForm(page);
     await enviar(page).click();
     // The first moment the button shows, as a quick tap on a slow phone finds it.
-    await page.waitForFunction(() => {
-      const button = document.querySelector('ion-alert:not(.overlay-hidden) .alert-button');
-      button?.click();
-      return Boolean(button);
-    }, undefined, { polling: 'raf' });
+    await page.waitForFunction(
+      () => {
+        const button = document.querySelector('ion-alert:not(.overlay-hidden) .alert-button');
+        button?.click();
+        return Boolean(button);
+      },
+      undefined,
+      { polling: 'raf' },
+    );
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-router-outlet#main')).not.toHaveAttribute('aria-hidden', 'true');
@@ -289,9 +379,20 @@ test.describe('the contact form', () => {
 });
 
 test.describe('cars the detail cannot show as sent', () => {
-  test('finds no car for an id sent as a number: the detail says the car is not available', async ({ open, api }) => {
+  test('finds no car for an id sent as a number: the detail says the car is not available', async ({
+    open,
+    api,
+  }) => {
     const cars = sample('jeep-get-0kms');
-    api.respond('/app-2021/jeep-get-0kms.php', [...cars, { id: 7, imagen: cars[0].imagen, titulo_corto: 'Jeep Wrangler', modelos: [{ nombre: 'Wrangler Rubicon 2.0T' }] }]);
+    api.respond('/app-2021/jeep-get-0kms.php', [
+      ...cars,
+      {
+        id: 7,
+        imagen: cars[0].imagen,
+        titulo_corto: 'Jeep Wrangler',
+        modelos: [{ nombre: 'Wrangler Rubicon 2.0T' }],
+      },
+    ]);
     const { page, screen } = await openCar(open, 'jeep', cars.length);
     await expectPath(page, '/jeep/home/cars/7');
     await expect(screen.locator('nv-section-header')).toBeVisible();
@@ -299,7 +400,10 @@ test.describe('cars the detail cannot show as sent', () => {
     await expect(screen.locator('.homeMenu, .cardModel')).toHaveCount(0);
   });
 
-  test('draws what is valid of a car of the wrong shape, and frames only videos of an accepted shape', async ({ open, api }) => {
+  test('draws what is valid of a car of the wrong shape, and frames only videos of an accepted shape', async ({
+    open,
+    api,
+  }) => {
     api.respond('/app-2021/fiat-get-0kms.php', [
       {
         id: 'raro',
@@ -307,16 +411,27 @@ test.describe('cars the detail cannot show as sent', () => {
         imagenes: { imagen_tam: 'not a list' },
         videos: [{ video: 'https://vimeo.com/1' }, { video: 'https://youtu.be/okId' }, null],
         galeria: 'none',
-        modelos: [{ nombre: { x: 1 }, precio: 1990000 }, 'x', { nombre: 'Pulse Drive', precio: '$ 1' }],
+        modelos: [
+          { nombre: { x: 1 }, precio: 1990000 },
+          'x',
+          { nombre: 'Pulse Drive', precio: '$ 1' },
+        ],
         telephone: ['x'],
       },
     ]);
     const { page, screen } = await openCar(open, 'fiat', 0);
-    await expect(screen.locator('.homeMenu__button')).toHaveText(['PRECIOS', 'FICHA', 'VIDEOS'], { useInnerText: true });
+    await expect(screen.locator('.homeMenu__button')).toHaveText(['PRECIOS', 'FICHA', 'VIDEOS'], {
+      useInnerText: true,
+    });
     await expect(screen.locator('.cardModel__price')).toHaveText(['1990000', '$ 1']);
     await expect(screen.getByRole('button', { name: 'WHATSAPP' })).toHaveCount(0);
-    await presentModal(page, () => screen.locator('.homeMenu__button', { hasText: 'VIDEOS' }).click());
+    await presentModal(page, () =>
+      screen.locator('.homeMenu__button', { hasText: 'VIDEOS' }).click(),
+    );
     await expect(modal(page).locator('.video__panel')).toHaveCount(2);
-    await expect(modal(page).locator('iframe')).toHaveAttribute('src', `${TEST_SETTINGS.VIDEO_BASE_URL}/embed/okId?playsinline=1`);
+    await expect(modal(page).locator('iframe')).toHaveAttribute(
+      'src',
+      `${TEST_SETTINGS.VIDEO_BASE_URL}/embed/okId?playsinline=1`,
+    );
   });
 });

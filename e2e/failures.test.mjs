@@ -1,7 +1,17 @@
 // The customer is never left stuck: a failed load says so and tries again, a car link works on a
 // fresh phone, and a picture that does not load leaves a plain box.
 import { expect, expectAccessible, test } from './fixtures.mjs';
-import { cached, contentShown, expectPath, modal, openEnquiry, requestsFor, sample, TIME_LIMITS, visible } from './steps.mjs';
+import {
+  cached,
+  contentShown,
+  expectPath,
+  modal,
+  openEnquiry,
+  requestsFor,
+  sample,
+  TIME_LIMITS,
+  visible,
+} from './steps.mjs';
 
 const OFFLINE = 'No pudimos cargar esta sección. Revisá tu conexión.';
 const NOT_ANSWERED = 'No pudimos cargar esta sección. Probá de nuevo en unos minutos.';
@@ -12,15 +22,27 @@ test.describe('a screen whose content does not load', () => {
     ['fiat', 'home', 'fiat-get-oportunidades', 'swiper-slide', { drop: true }, OFFLINE],
     ['kia', 'home/cars', 'kia-get-0kms', '.cars__cell', { status: 503 }, NOT_ANSWERED],
     ['jeep', 'home/staff', 'jeep-get-staff', '.staff__card', { notJson: true }, NOT_ANSWERED],
-    ['kia', 'home/repuestos', 'kia-get-repuestos', 'nv-banner-block nv-linked-picture, nv-banner-block nv-carousel', { drop: true }, OFFLINE],
+    [
+      'kia',
+      'home/repuestos',
+      'kia-get-repuestos',
+      'nv-banner-block nv-linked-picture, nv-banner-block nv-carousel',
+      { drop: true },
+      OFFLINE,
+    ],
     ['jeep', 'home/postventa', 'jeep-get-postventa', '.cardModel', { status: 500 }, NOT_ANSWERED],
     ['fiat', 'home/planes', 'fiat-get-planes', '.cardModel', { notJson: true }, NOT_ANSWERED],
     ['fiat', 'home/accesorios', 'fiat-get-accesorios', '.cardModel', { drop: true }, OFFLINE],
   ]) {
     const kind = path.split('/').at(-1);
-    test(`/${make}/${path} says what happened (${Object.keys(how)[0]}) and loads on "Reintentar"`, async ({ open, api }) => {
+    test(`/${make}/${path} says what happened (${Object.keys(how)[0]}) and loads on "Reintentar"`, async ({
+      open,
+      api,
+    }) => {
       api.fail(`/app-2021/${endpoint}.php`, { ...how, times: 1 });
-      const app = await open(`/${make}/${path}`, { expectErrors: [/did not load/, ...(how.notJson ? [] : [/Failed to load resource|ERR_/])] });
+      const app = await open(`/${make}/${path}`, {
+        expectErrors: [/did not load/, ...(how.notJson ? [] : [/Failed to load resource|ERR_/])],
+      });
       const screen = visible(app.page, `nv-${make}-${kind}`);
       const failed = screen.locator('nv-load-failed');
       await expect(failed).toHaveText(`${message} Reintentar`, { useInnerText: true });
@@ -40,7 +62,10 @@ test.describe('a screen whose content does not load', () => {
     });
   }
 
-  test('gives up on a server that never answers once the time limit has passed, and loads on "Reintentar"', async ({ open, api }) => {
+  test('gives up on a server that never answers once the time limit has passed, and loads on "Reintentar"', async ({
+    open,
+    api,
+  }) => {
     api.fail('/app-2021/jeep-get-accesorios.php', { delayMs: 10 * 60_000, times: 1 });
     // The page's clock, and its time when the request left (the limit's start), whatever the machine's speed.
     const prepare = async (context) => {
@@ -71,25 +96,41 @@ test.describe('a screen whose content does not load', () => {
     await expect(screen.locator('nv-loading-placeholder')).toBeVisible();
     await app.page.clock.resume();
     await app.page.clock.fastForward(1000);
-    await expect(screen.locator('nv-load-failed')).toHaveText(`${OFFLINE} Reintentar`, { useInnerText: true });
+    await expect(screen.locator('nv-load-failed')).toHaveText(`${OFFLINE} Reintentar`, {
+      useInnerText: true,
+    });
     await screen.getByRole('button', { name: 'Reintentar' }).click();
     await contentShown(screen);
     await expect(screen.locator('.cardModel').first()).toBeAttached();
   });
 
-  test('keeps what shows before the content working: the parts enquiry opens', async ({ open, api }) => {
+  test('keeps what shows before the content working: the parts enquiry opens', async ({
+    open,
+    api,
+  }) => {
     api.fail('/app-2021/fiat-get-repuestos.php', { status: 500 });
-    const app = await open('/fiat/home/repuestos', { expectErrors: [/did not load/, /Failed to load resource/] });
+    const app = await open('/fiat/home/repuestos', {
+      expectErrors: [/did not load/, /Failed to load resource/],
+    });
     const screen = visible(app.page, 'nv-fiat-repuestos');
     await expect(screen.locator('nv-load-failed')).toBeVisible();
-    await openEnquiry(app.page, screen.getByRole('button', { name: 'CONSULTA ONLINE', exact: true }));
+    await openEnquiry(
+      app.page,
+      screen.getByRole('button', { name: 'CONSULTA ONLINE', exact: true }),
+    );
     await expect(modal(app.page).locator('ion-title')).toHaveText('Contacto Repuestos');
   });
 
-  test('serves a stale copy only in place of a failed fetch: its retry fetches, and fresh content is then stored', async ({ open, api }) => {
+  test('serves a stale copy only in place of a failed fetch: its retry fetches, and fresh content is then stored', async ({
+    open,
+    api,
+  }) => {
     api.fail('/app-2021/kia-get-staff.php', { status: 500, times: 1 });
     const old = [{ nombre: 'Antiguo', email: 'a@b.c', telephone: '1' }];
-    const app = await open('/kia/home/staff', { store: cached('kia-staff', old, 7_300_000), expectErrors: [/Failed to load resource/] });
+    const app = await open('/kia/home/staff', {
+      store: cached('kia-staff', old, 7_300_000),
+      expectErrors: [/Failed to load resource/],
+    });
     const screen = visible(app.page, 'nv-kia-staff');
     await expect(screen.locator('.staff__card')).toHaveCount(1);
     await screen.getByRole('button', { name: 'Reintentar' }).click();
@@ -101,21 +142,37 @@ test.describe('a screen whose content does not load', () => {
 test.describe('a car link opened on a fresh phone', () => {
   const cars = sample('jeep-get-0kms');
 
-  test('fetches the car list, stores it as the list would, and shows the car', async ({ open, api }) => {
+  test('fetches the car list, stores it as the list would, and shows the car', async ({
+    open,
+    api,
+  }) => {
     const app = await open(`/jeep/home/cars/${cars[0].id}`);
     const screen = visible(app.page, 'nv-jeep-car-details');
     await expect(screen.locator('.cardModel')).toHaveCount(cars[0].modelos.length);
-    await expect(screen.locator('.cardModel__title').first()).toHaveText(cars[0].modelos[0].nombre.toUpperCase(), { useInnerText: true });
+    await expect(screen.locator('.cardModel__title').first()).toHaveText(
+      cars[0].modelos[0].nombre.toUpperCase(),
+      { useInnerText: true },
+    );
     expect(requestsFor(api, 'jeep-get-0kms')).toHaveLength(1);
     expect(JSON.parse(await app.stored('nv-jeep-cars'))).toEqual(cars);
     expect(Date.now() - Number(await app.stored('nv-jeep-cars-updated'))).toBeLessThan(60_000);
   });
 
-  test('shows a car of the stored list at once: with no request while the list is fresh, asking for an older list again', async ({ open, api }) => {
-    for (const [age, requests] of [[60_000, 0], [9_000_000, 1]]) {
+  test('shows a car of the stored list at once: with no request while the list is fresh, asking for an older list again', async ({
+    open,
+    api,
+  }) => {
+    for (const [age, requests] of [
+      [60_000, 0],
+      [9_000_000, 1],
+    ]) {
       api.reset();
-      const app = await open(`/jeep/home/cars/${cars[1].id}`, { store: cached('jeep-cars', cars, age) });
-      await expect(visible(app.page, 'nv-jeep-car-details').locator('.cardModel').first()).toBeAttached();
+      const app = await open(`/jeep/home/cars/${cars[1].id}`, {
+        store: cached('jeep-cars', cars, age),
+      });
+      await expect(
+        visible(app.page, 'nv-jeep-car-details').locator('.cardModel').first(),
+      ).toBeAttached();
       expect(await app.placeholdersDrawn()).toBe(0);
       await expect.poll(() => requestsFor(api, 'jeep-get-0kms').length).toBe(requests);
       await app.close();
@@ -123,28 +180,44 @@ test.describe('a car link opened on a fresh phone', () => {
   });
 
   test('fetches again a stale list that lacks the car', async ({ open, api }) => {
-    const app = await open(`/jeep/home/cars/${cars[2].id}`, { store: cached('jeep-cars', [cars[0]], 7_300_000) });
-    await expect(visible(app.page, 'nv-jeep-car-details').locator('.cardModel').first()).toBeAttached();
+    const app = await open(`/jeep/home/cars/${cars[2].id}`, {
+      store: cached('jeep-cars', [cars[0]], 7_300_000),
+    });
+    await expect(
+      visible(app.page, 'nv-jeep-car-details').locator('.cardModel').first(),
+    ).toBeAttached();
     expect(requestsFor(api, 'jeep-get-0kms')).toHaveLength(1);
   });
 
-  test('says so when the car is in neither list, with a way to the car list', async ({ open, api }) => {
+  test('says so when the car is in neither list, with a way to the car list', async ({
+    open,
+    api,
+  }) => {
     const app = await open('/jeep/home/cars/jeep-no-such-car');
     const screen = visible(app.page, 'nv-jeep-car-details');
     await expect(screen.getByText('Este auto ya no está disponible.')).toBeVisible();
     await expectAccessible(app.page, 'a car no longer available');
     // A fresh list is not asked for again.
     await app.page.reload();
-    await expect(visible(app.page, 'nv-jeep-car-details').getByText('Este auto ya no está disponible.')).toBeVisible();
+    await expect(
+      visible(app.page, 'nv-jeep-car-details').getByText('Este auto ya no está disponible.'),
+    ).toBeVisible();
     expect(requestsFor(api, 'jeep-get-0kms')).toHaveLength(1);
-    await visible(app.page, 'nv-jeep-car-details').getByRole('button', { name: 'VER LOS 0KM' }).click();
+    await visible(app.page, 'nv-jeep-car-details')
+      .getByRole('button', { name: 'VER LOS 0KM' })
+      .click();
     await expect(visible(app.page, 'nv-jeep-cars').locator('.cars__cell')).toHaveCount(cars.length);
     await expectPath(app.page, '/jeep/home/cars');
   });
 
-  test('says so when the list does not load, and shows the car on "Reintentar"', async ({ open, api }) => {
+  test('says so when the list does not load, and shows the car on "Reintentar"', async ({
+    open,
+    api,
+  }) => {
     api.fail('/app-2021/jeep-get-0kms.php', { drop: true, times: 1 });
-    const app = await open(`/jeep/home/cars/${cars[0].id}`, { expectErrors: [/did not load/, /Failed to load resource|ERR_/] });
+    const app = await open(`/jeep/home/cars/${cars[0].id}`, {
+      expectErrors: [/did not load/, /Failed to load resource|ERR_/],
+    });
     const screen = visible(app.page, 'nv-jeep-car-details');
     await expect(screen.locator('nv-load-failed')).toContainText(OFFLINE);
     await screen.getByRole('button', { name: 'Reintentar' }).click();
@@ -153,19 +226,37 @@ test.describe('a car link opened on a fresh phone', () => {
 });
 
 test.describe('a picture that does not load', () => {
-  test('gives way to a grey box of its own size, its alternative text kept', async ({ open, api }) => {
+  test('gives way to a grey box of its own size, its alternative text kept', async ({
+    open,
+    api,
+  }) => {
     const [first, second] = sample('fiat-get-0kms');
-    api.respond('/app-2021/fiat-get-0kms.php', [{ ...first, imagen: `${first.imagen}.missing` }, second]);
+    api.respond('/app-2021/fiat-get-0kms.php', [
+      { ...first, imagen: `${first.imagen}.missing` },
+      second,
+    ]);
     // The web view reports the picture it could not load; nothing else may.
     const app = await open('/fiat/home/cars', { expectErrors: [/status of 404/] });
     const cells = visible(app.page, 'nv-fiat-cars').locator('.cars__cell img');
     await expect(cells.first()).toHaveClass(/picture--missing/);
     await expect(cells.first()).toHaveAttribute('alt', first.titulo_corto);
-    await expect.poll(() => cells.nth(1).evaluate((img) => img.complete && img.naturalWidth > 0)).toBe(true);
-    const [missing, shown] = await cells.evaluateAll((imgs) => imgs.map((img) => img.getBoundingClientRect()).map(({ width, height }) => [Math.round(width), Math.round(height)]));
+    await expect
+      .poll(() => cells.nth(1).evaluate((img) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const [missing, shown] = await cells.evaluateAll((imgs) =>
+      imgs
+        .map((img) => img.getBoundingClientRect())
+        .map(({ width, height }) => [Math.round(width), Math.round(height)]),
+    );
     expect(missing).toEqual(shown);
     // Drawn (a picture of nothing, not a broken one, so no broken-image icon), on the grey.
-    const box = await cells.first().evaluate((img) => [getComputedStyle(img).backgroundColor, img.complete && img.naturalWidth > 0, img.src.startsWith('data:image/svg+xml')]);
+    const box = await cells
+      .first()
+      .evaluate((img) => [
+        getComputedStyle(img).backgroundColor,
+        img.complete && img.naturalWidth > 0,
+        img.src.startsWith('data:image/svg+xml'),
+      ]);
     expect(box).toEqual(['rgb(215, 216, 218)', true, true]);
     await expect(cells.nth(1)).not.toHaveClass(/picture--missing/);
   });
@@ -181,17 +272,28 @@ test.describe('the content last stored, when the network fails over it', () => {
     return `${why} Mostramos lo último que guardamos, del ${two(at.getDate())}/${two(at.getMonth() + 1)} a las ${two(at.getHours())}:${two(at.getMinutes())}. Reintentar`;
   };
 
-  for (const [how, offline] of [[{ drop: true }, true], [{ status: 503 }, false]]) {
-    test(`stays on the screen with since when (${Object.keys(how)[0]}), and is replaced once the phone is back online`, async ({ open, api }) => {
+  for (const [how, offline] of [
+    [{ drop: true }, true],
+    [{ status: 503 }, false],
+  ]) {
+    test(`stays on the screen with since when (${Object.keys(how)[0]}), and is replaced once the phone is back online`, async ({
+      open,
+      api,
+    }) => {
       const staff = sample('fiat-get-staff');
       const old = [{ ...staff[0], nombre: 'Lucía (guardada)' }, ...staff.slice(1)];
       const store = cached('fiat-staff', old, THREE_HOURS);
       api.fail('/app-2021/fiat-get-staff.php', how);
-      const app = await open('/fiat/home/staff', { store, mayLog: [/Failed to load resource|ERR_/] });
+      const app = await open('/fiat/home/staff', {
+        store,
+        mayLog: [/Failed to load resource|ERR_/],
+      });
       const screen = visible(app.page, 'nv-fiat-staff');
       await expect(screen.locator('.staff__name').first()).toHaveText('Lucía (guardada)');
       const stale = screen.locator('.section-header__stale');
-      await expect(stale).toHaveText(notice(offline, Number(store['nv-fiat-staff-updated'])), { useInnerText: true });
+      await expect(stale).toHaveText(notice(offline, Number(store['nv-fiat-staff-updated'])), {
+        useInnerText: true,
+      });
       await expect(screen.locator('nv-load-failed')).toHaveCount(0);
       await expectAccessible(app.page, 'the stored staff, with its notice');
       expect(await app.stored('nv-fiat-staff')).toBe(store['nv-fiat-staff']);
@@ -206,15 +308,26 @@ test.describe('the content last stored, when the network fails over it', () => {
     });
   }
 
-  test("shows a linked car from an old stored list, and the new list's once the app is back in front", async ({ open, api }) => {
+  test("shows a linked car from an old stored list, and the new list's once the app is back in front", async ({
+    open,
+    api,
+  }) => {
     const cars = sample('kia-get-0kms');
-    const old = [{ ...cars[0], modelos: [{ ...cars[0].modelos[0], nombre: 'Sportage (guardado)' }] }];
+    const old = [
+      { ...cars[0], modelos: [{ ...cars[0].modelos[0], nombre: 'Sportage (guardado)' }] },
+    ];
     const store = cached('kia-cars', old, THREE_HOURS);
     api.fail('/app-2021/kia-get-0kms.php', { drop: true });
-    const app = await open(`/kia/home/cars/${cars[0].id}`, { store, mayLog: [/Failed to load resource|ERR_/] });
+    const app = await open(`/kia/home/cars/${cars[0].id}`, {
+      store,
+      mayLog: [/Failed to load resource|ERR_/],
+    });
     const detail = visible(app.page, 'nv-kia-car-details');
     await expect(detail.locator('.cardModel__title').first()).toHaveText('Sportage (guardado)');
-    await expect(detail.locator('.section-header__stale')).toHaveText(notice(true, Number(store['nv-kia-cars-updated'])), { useInnerText: true });
+    await expect(detail.locator('.section-header__stale')).toHaveText(
+      notice(true, Number(store['nv-kia-cars-updated'])),
+      { useInnerText: true },
+    );
 
     api.reset();
     await app.page.evaluate(() => document.dispatchEvent(new window.Event('visibilitychange')));

@@ -22,17 +22,34 @@ export { expect };
  * Playwright's frame handling posts into the video host's frames with the page's origin. The app
  * posts no messages.
  */
-const OLD_CHROMIUM_NOISE = [/^Failed to execute 'postMessage' on 'DOMWindow': The target origin provided \('http:\/\/127\.0\.0\.1:\d+'\)/];
+const OLD_CHROMIUM_NOISE = [
+  /^Failed to execute 'postMessage' on 'DOMWindow': The target origin provided \('http:\/\/127\.0\.0\.1:\d+'\)/,
+];
 const root = resolve(import.meta.dirname, '..');
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const OVERLAYS = ['ion-alert', 'ion-modal', 'ion-loading', 'ion-popover', 'ion-action-sheet', 'ion-toast'];
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+const OVERLAYS = [
+  'ion-alert',
+  'ion-modal',
+  'ion-loading',
+  'ion-popover',
+  'ion-action-sheet',
+  'ion-toast',
+];
 
 // Playwright reads a fixture's dependencies from its first parameter: `{}` is how one says none.
 /* eslint no-empty-pattern: ["error", { allowObjectPatternsAsParameters: true }] */
 export const test = base.extend({
   standIn: [
     async ({}, use) => {
-      const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true, watch: true, checkFile });
+      const api = await startStandInApi({
+        publicOrigin: API_ORIGIN,
+        quiet: true,
+        watch: true,
+        checkFile,
+      });
       await use(api);
       await api.close();
     },
@@ -80,16 +97,36 @@ export const test = base.extend({
     for (const app of apps) await app.close();
     const noise = Number(browser.version().split('.')[0]) < 110 ? OLD_CHROMIUM_NOISE : [];
     for (const { errors, expectErrors, mayLog } of apps) {
-      const unexpected = errors.filter((text) => ![...expectErrors, ...mayLog, ...noise].some((pattern) => pattern.test(text)));
+      const unexpected = errors.filter(
+        (text) => ![...expectErrors, ...mayLog, ...noise].some((pattern) => pattern.test(text)),
+      );
       expect(unexpected, 'console errors or uncaught exceptions').toEqual([]);
       for (const pattern of expectErrors) {
-        expect(errors.some((text) => pattern.test(text)), `a console error matching ${pattern}`).toBe(true);
+        expect(
+          errors.some((text) => pattern.test(text)),
+          `a console error matching ${pattern}`,
+        ).toBe(true);
       }
     }
   },
 });
 
-async function openApp(browser, api, site, path, { store, expectErrors = [], mayLog = [], phone = false, watchLauncher = false, prepare, waitUntil = 'load', underApp = false }) {
+async function openApp(
+  browser,
+  api,
+  site,
+  path,
+  {
+    store,
+    expectErrors = [],
+    mayLog = [],
+    phone = false,
+    watchLauncher = false,
+    prepare,
+    waitUntil = 'load',
+    underApp = false,
+  },
+) {
   const ios = phone?.platform === 'ios';
   const context = await browser.newContext(ios ? IPHONE : PHONE);
   await routeStandIns(context, api.url);
@@ -108,20 +145,33 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], may
     for (const tag of overlays) {
       const name = tag.slice(4).replace(/-(\w)/g, (_, c) => c.toUpperCase());
       const event = `ion${name[0].toUpperCase()}${name.slice(1)}`;
-      document.addEventListener(`${event}DidPresent`, (e) => (e.target.dataset.nvOverlay = 'shown'));
-      document.addEventListener(`${event}WillDismiss`, (e) => (e.target.dataset.nvOverlay = 'leaving'));
+      document.addEventListener(
+        `${event}DidPresent`,
+        (e) => (e.target.dataset.nvOverlay = 'shown'),
+      );
+      document.addEventListener(
+        `${event}WillDismiss`,
+        (e) => (e.target.dataset.nvOverlay = 'leaving'),
+      );
     }
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node.nodeType === 1 && (node.matches('nv-loading-placeholder') || node.querySelector('nv-loading-placeholder'))) {
+          if (
+            node.nodeType === 1 &&
+            (node.matches('nv-loading-placeholder') || node.querySelector('nv-loading-placeholder'))
+          ) {
             window.__placeholders += 1;
           }
         }
       }
     }).observe(document, { childList: true, subtree: true });
   }, OVERLAYS);
-  if (phone) await asPhone(context, api.url, { answers: { ...NATIVE_ANSWERS, ...phone.answers }, platform: phone.platform });
+  if (phone)
+    await asPhone(context, api.url, {
+      answers: { ...NATIVE_ANSWERS, ...phone.answers },
+      platform: phone.platform,
+    });
   if (watchLauncher) await context.addInitScript(countLauncherFrames);
   if (store) {
     await context.addInitScript((entries) => {
@@ -148,7 +198,9 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], may
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: safeArea });
   }
-  await page.goto(underApp ? `${site.underApp.url}/app${path}` : `${site.url}${path}`, { waitUntil });
+  await page.goto(underApp ? `${site.underApp.url}/app${path}` : `${site.url}${path}`, {
+    waitUntil,
+  });
   if (phone) await recordHandOffs(page);
   await page.locator('ion-app').waitFor({ state: 'attached' });
   let closed = false;
@@ -173,7 +225,12 @@ async function openApp(browser, api, site, path, { store, expectErrors = [], may
       await page.evaluate((k) => window.__native.press(k), key);
     },
     /** Waits until the console has shown an error matching `pattern`. */
-    logged: (pattern) => expect.poll(() => errors.some((text) => pattern.test(text)), { message: `a console error matching ${pattern}` }).toBe(true),
+    logged: (pattern) =>
+      expect
+        .poll(() => errors.some((text) => pattern.test(text)), {
+          message: `a console error matching ${pattern}`,
+        })
+        .toBe(true),
     /** Ends the context early (a test that opens many); the error check still runs at the end. */
     async close() {
       if (closed) return;
@@ -196,13 +253,24 @@ export async function settled(page) {
         page.evaluate(
           (overlays) =>
             new Promise((done) => {
-              const roots = (root) => [root, ...[...root.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? roots(el.shadowRoot) : []))];
+              const roots = (root) => [
+                root,
+                ...[...root.querySelectorAll('*')].flatMap((el) =>
+                  el.shadowRoot ? roots(el.shadowRoot) : [],
+                ),
+              ];
               const still = () =>
                 !document.querySelector('.ion-page-invisible') &&
                 roots(document)
                   .flatMap((root) => root.getAnimations())
-                  .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
-                [...document.querySelectorAll(overlays.join(','))].every((el) => el.dataset.nvOverlay === 'shown');
+                  .every(
+                    (a) =>
+                      a.playState !== 'running' ||
+                      a.effect?.getComputedTiming().endTime === Infinity,
+                  ) &&
+                [...document.querySelectorAll(overlays.join(','))].every(
+                  (el) => el.dataset.nvOverlay === 'shown',
+                );
               requestAnimationFrame(() => {
                 const first = still();
                 requestAnimationFrame(() => done(first && still()));
@@ -224,7 +292,9 @@ export async function expectAccessible(page, label = page.url()) {
   await settled(page);
   await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { rules: { 'meta-viewport': { enabled: false } } });
+    const result = await window.axe.run(document, {
+      rules: { 'meta-viewport': { enabled: false } },
+    });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -16,12 +16,20 @@ export const MAKE_NAMES = Object.keys(MAKES);
 
 /** The sample content the stand-in API serves, as the app gets it. */
 export function sample(name) {
-  return JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'stand-in-api', 'sample', `${name}.json`), 'utf8').replaceAll('{{origin}}', API_ORIGIN));
+  return JSON.parse(
+    readFileSync(
+      resolve(import.meta.dirname, '..', 'stand-in-api', 'sample', `${name}.json`),
+      'utf8',
+    ).replaceAll('{{origin}}', API_ORIGIN),
+  );
 }
 
 /** Store entries that make an endpoint's answer fresh in the cache (or as old as `ageMs`). */
 export function cached(key, value, ageMs = 60_000) {
-  return { [`nv-${key}`]: JSON.stringify(value), [`nv-${key}-updated`]: String(Date.now() - ageMs) };
+  return {
+    [`nv-${key}`]: JSON.stringify(value),
+    [`nv-${key}-updated`]: String(Date.now() - ageMs),
+  };
 }
 
 /**
@@ -41,7 +49,11 @@ export async function heapNodes(cdp) {
   const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
   const found = [];
   for (let i = 0; i < nodes.length; i += fields.length) {
-    found.push({ type: types[nodes[i + type]], name: strings[nodes[i + name]], size: nodes[i + size] });
+    found.push({
+      type: types[nodes[i + type]],
+      name: strings[nodes[i + name]],
+      size: nodes[i + size],
+    });
   }
   return found;
 }

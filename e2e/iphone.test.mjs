@@ -2,7 +2,18 @@
 // a fake of its native side (e2e/phone.mjs), an iPhone's screen and its safe area.
 import { IPHONE_SAFE_AREA } from '../scripts/chromium.mjs';
 import { expect, settled, test } from './fixtures.mjs';
-import { back, contentShown, expectInsideSafeArea, expectPath, modal, openEnquiry, presentModal, sample, SCREEN_KINDS, visible } from './steps.mjs';
+import {
+  back,
+  contentShown,
+  expectInsideSafeArea,
+  expectPath,
+  modal,
+  openEnquiry,
+  presentModal,
+  sample,
+  SCREEN_KINDS,
+  visible,
+} from './steps.mjs';
 
 const IPHONE = { platform: 'ios' };
 
@@ -14,16 +25,23 @@ async function drag(page, x, y, toX) {
   const cdp = await page.context().newCDPSession(page);
   const steps = 16;
   const start = Date.now() / 1000;
-  const touch = (type, step, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: start + step * 0.016 });
+  const touch = (type, step, points) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points,
+      timestamp: start + step * 0.016,
+    });
   await touch('touchStart', 0, [{ x, y }]);
-  for (let step = 1; step <= steps; step += 1) await touch('touchMove', step, [{ x: x + ((toX - x) * step) / steps, y }]);
+  for (let step = 1; step <= steps; step += 1)
+    await touch('touchMove', step, [{ x: x + ((toX - x) * step) / steps, y }]);
   await touch('touchEnd', steps + 1, []);
   await cdp.detach();
 }
 
-
 test.describe('on an iPhone', () => {
-  test('keeps every kind of screen between the status bar and the home indicator, scrolled to its end', async ({ open }) => {
+  test('keeps every kind of screen between the status bar and the home indicator, scrolled to its end', async ({
+    open,
+  }) => {
     for (const [path, screen] of SCREEN_KINDS) {
       const app = await open(path, { phone: IPHONE });
       await contentShown(visible(app.page, screen));
@@ -32,7 +50,9 @@ test.describe('on an iPhone', () => {
     }
   });
 
-  test('keeps the home, its menu, the car list, the car detail and its modals clear of the status bar and the home indicator', async ({ open }) => {
+  test('keeps the home, its menu, the car list, the car detail and its modals clear of the status bar and the home indicator', async ({
+    open,
+  }) => {
     const { page } = await open('/fiat/home', { phone: IPHONE });
     const home = visible(page, 'nv-fiat-home');
     await contentShown(home);
@@ -57,14 +77,18 @@ test.describe('on an iPhone', () => {
     await modal(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     for (const label of ['FICHA', 'FOTOS', 'VIDEOS']) {
-      await presentModal(page, () => detail.locator('.homeMenu__button', { hasText: label }).click());
+      await presentModal(page, () =>
+        detail.locator('.homeMenu__button', { hasText: label }).click(),
+      );
       await expectInsideSafeArea(page, IPHONE_SAFE_AREA, `the viewer of ${label}`);
       await modal(page).getByRole('button', { name: 'Cerrar' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }
   });
 
-  test('steps back with a swipe from the left edge, where the back button would, and leaves the rest of a swipe to the carousel', async ({ open }) => {
+  test('steps back with a swipe from the left edge, where the back button would, and leaves the rest of a swipe to the carousel', async ({
+    open,
+  }) => {
     const { page } = await open('/fiat/home', { phone: IPHONE });
     const home = visible(page, 'nv-fiat-home');
     await contentShown(home);
@@ -82,7 +106,9 @@ test.describe('on an iPhone', () => {
     const detail = visible(page, 'nv-fiat-car-details');
     await expect(detail).toBeVisible();
     // Inside the picture viewer a swipe from the edge is the viewer's: the screen below stays.
-    await presentModal(page, () => detail.locator('.homeMenu__button', { hasText: 'FICHA' }).click());
+    await presentModal(page, () =>
+      detail.locator('.homeMenu__button', { hasText: 'FICHA' }).click(),
+    );
     await drag(page, 8, 500, 360);
     await expect(modal(page)).toBeVisible();
     await modal(page).getByRole('button', { name: 'Cerrar' }).click();

@@ -2,53 +2,116 @@ import { expect, expectAccessible, test } from './fixtures.mjs';
 import { back, contentShown, expectPath, MAKES, sample, TEST_SETTINGS, visible } from './steps.mjs';
 
 test.describe('start-up and the launcher', () => {
-  test('starts on the launcher: the host page, the four cells in order, accessible', async ({ open }) => {
+  test('starts on the launcher: the host page, the four cells in order, accessible', async ({
+    open,
+  }) => {
     const { page } = await open('/');
     await expect(page.locator('.nv-launch')).toBeVisible();
     await expect(page).toHaveTitle('Norvelo');
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
-    await expect(page.locator('meta[name=viewport]')).toHaveAttribute('content', /user-scalable=no/);
-    await expect(page.locator('meta[name=format-detection]')).toHaveAttribute('content', 'telephone=no');
+    await expect(page.locator('meta[name=viewport]')).toHaveAttribute(
+      'content',
+      /user-scalable=no/,
+    );
+    await expect(page.locator('meta[name=format-detection]')).toHaveAttribute(
+      'content',
+      'telephone=no',
+    );
     const policy = page.locator('meta[http-equiv=Content-Security-Policy]');
     // Scripts from the app only, and the page's own inline scripts by their hashes.
-    await expect(policy).toHaveAttribute('content', /script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/);
-    await expect(policy).toHaveAttribute('content', new RegExp(`connect-src 'self' ${TEST_SETTINGS.SITE_BASE_URL};`));
-    await expect(policy).toHaveAttribute('content', new RegExp(`frame-src ${TEST_SETTINGS.VIDEO_BASE_URL};`));
-    await expect(page.locator('link[rel=preconnect]')).toHaveAttribute('href', new URL(TEST_SETTINGS.SITE_BASE_URL).origin);
+    await expect(policy).toHaveAttribute(
+      'content',
+      /script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/,
+    );
+    await expect(policy).toHaveAttribute(
+      'content',
+      new RegExp(`connect-src 'self' ${TEST_SETTINGS.SITE_BASE_URL};`),
+    );
+    await expect(policy).toHaveAttribute(
+      'content',
+      new RegExp(`frame-src ${TEST_SETTINGS.VIDEO_BASE_URL};`),
+    );
+    await expect(page.locator('link[rel=preconnect]')).toHaveAttribute(
+      'href',
+      new URL(TEST_SETTINGS.SITE_BASE_URL).origin,
+    );
 
     await expect(page.locator('.launch__title img')).toHaveAttribute('alt', 'Norvelo');
     const cells = page.locator('.launch__cell');
     await expect(cells.locator('img')).toHaveCount(4);
-    expect(await cells.locator('img').evaluateAll((imgs) => imgs.map((img) => img.alt))).toEqual(['Jeep Norvelo', 'Kia Norvelo', 'Fiat Norvelo', 'Usados Norvelo']);
-    await expect(cells.locator('.launch__label')).toHaveText(Array(4).fill('click aquí para acceder'), { useInnerText: true });
+    expect(await cells.locator('img').evaluateAll((imgs) => imgs.map((img) => img.alt))).toEqual([
+      'Jeep Norvelo',
+      'Kia Norvelo',
+      'Fiat Norvelo',
+      'Usados Norvelo',
+    ]);
+    await expect(cells.locator('.launch__label')).toHaveText(
+      Array(4).fill('click aquí para acceder'),
+      { useInnerText: true },
+    );
     // Every picture is really there (drawn, not a broken image).
-    await expect.poll(() => cells.locator('img').evaluateAll((imgs) => imgs.every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(() =>
+        cells
+          .locator('img')
+          .evaluateAll((imgs) => imgs.every((img) => img.complete && img.naturalWidth > 0)),
+      )
+      .toBe(true);
     // Two per row, in reading order, on any width.
     for (const width of [390, 1024]) {
       await page.setViewportSize({ width, height: 844 });
-      const boxes = await cells.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map(({ x, y }) => [Math.round(x), Math.round(y)]));
-      expect(boxes[0][1] === boxes[1][1] && boxes[0][0] < boxes[1][0], `first row at ${width}`).toBe(true);
-      expect(boxes[2][1] === boxes[3][1] && boxes[2][1] > boxes[0][1], `second row at ${width}`).toBe(true);
+      const boxes = await cells.evaluateAll((els) =>
+        els
+          .map((el) => el.getBoundingClientRect())
+          .map(({ x, y }) => [Math.round(x), Math.round(y)]),
+      );
+      expect(
+        boxes[0][1] === boxes[1][1] && boxes[0][0] < boxes[1][0],
+        `first row at ${width}`,
+      ).toBe(true);
+      expect(
+        boxes[2][1] === boxes[3][1] && boxes[2][1] > boxes[0][1],
+        `second row at ${width}`,
+      ).toBe(true);
     }
     await expectAccessible(page, 'the launcher');
   });
 
-  test("allows exactly the inline scripts the page serves, by their hashes, and refuses none of them", async ({ open }) => {
+  test('allows exactly the inline scripts the page serves, by their hashes, and refuses none of them', async ({
+    open,
+  }) => {
     const watch = (context) =>
       context.addInitScript(() => {
         window.__refused = [];
-        document.addEventListener('securitypolicyviolation', (event) => window.__refused.push(`${event.violatedDirective} ${event.blockedURI}`));
+        document.addEventListener('securitypolicyviolation', (event) =>
+          window.__refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+        );
       });
     for (const path of ['/', '/kia/home/cars']) {
       const { page } = await open(path, { prepare: watch });
       await expect(page.locator(path === '/' ? '.nv-launch' : '.nv-kia-cars')).toBeVisible();
       // The page's bytes as the server sends them, read as the browser reads them.
       const { allowed, served } = await page.evaluate(async () => {
-        const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
-        const hash = async (text) => btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)))));
-        const run = [...served.scripts].filter((script) => !script.src && (!script.type || /^(text\/javascript|module)$/.test(script.type)));
+        const served = new DOMParser().parseFromString(
+          await (await fetch(location.href)).text(),
+          'text/html',
+        );
+        const hash = async (text) =>
+          btoa(
+            String.fromCharCode(
+              ...new Uint8Array(
+                await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)),
+              ),
+            ),
+          );
+        const run = [...served.scripts].filter(
+          (script) =>
+            !script.src && (!script.type || /^(text\/javascript|module)$/.test(script.type)),
+        );
         const policy = served.querySelector('meta[http-equiv=Content-Security-Policy]').content;
-        const scriptSrc = policy.split(';').find((directive) => directive.trim().startsWith('script-src'));
+        const scriptSrc = policy
+          .split(';')
+          .find((directive) => directive.trim().startsWith('script-src'));
         return {
           allowed: [...scriptSrc.matchAll(/'sha256-([^']+)'/g)].map(([, digest]) => digest).sort(),
           served: (await Promise.all(run.map((script) => hash(script.textContent)))).sort(),
@@ -60,7 +123,9 @@ test.describe('start-up and the launcher', () => {
     }
   });
 
-  test('opens the used-car listing in the system browser and stays on the launcher', async ({ open }) => {
+  test('opens the used-car listing in the system browser and stays on the launcher', async ({
+    open,
+  }) => {
     const app = await open('/');
     await app.page.getByRole('button', { name: /Usados Norvelo/ }).click();
     expect(await app.opened()).toEqual([TEST_SETTINGS.USED_CARS_URL]);
@@ -75,7 +140,10 @@ test.describe('start-up and the launcher', () => {
       await page.getByRole('button', { name: new RegExp(name) }).click();
       await expect(page.locator(`.nv-${make}-home`)).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/${make}/home$`));
-      expect(await page.evaluate(() => history.length), 'the launcher was replaced, not kept beneath').toBe(before);
+      expect(
+        await page.evaluate(() => history.length),
+        'the launcher was replaced, not kept beneath',
+      ).toBe(before);
       await expect(page.locator('.nv-launch')).toHaveCount(0);
     });
   }
@@ -107,14 +175,17 @@ test.describe('the route table', () => {
 });
 
 test.describe('the launcher drawn at build time', () => {
-  test('is in index.html, and a tap made before the app runs is answered once it does', async ({ open }) => {
+  test('is in index.html, and a tap made before the app runs is answered once it does', async ({
+    open,
+  }) => {
     // The app's own script held back until the customer has tapped.
     let release;
     const held = new Promise((done) => (release = done));
-    const hold = (context) => context.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const hold = (context) =>
+      context.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
     const { page } = await open('/', { prepare: hold, watchLauncher: true, waitUntil: 'commit' });
     await expect(page.locator('.launch__cell img')).toHaveCount(4);
     await expect.poll(() => page.evaluate(() => window.__launcherFrames)).toBeGreaterThan(0);
@@ -130,17 +201,29 @@ test.describe('the launcher drawn at build time', () => {
     test(`never shows on a deep link (${path}), in any frame`, async ({ open }) => {
       const app = await open(path, { watchLauncher: true });
       await expect(app.page.locator(`.nv-${path.split('/')[1]}-menu`)).toBeAttached();
-      await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await app.page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       expect(await app.page.evaluate(() => window.__launcherFrames)).toBe(0);
     });
   }
 
-  test("lets a deep link load its screen's code before the app runs, and the launcher none", async ({ open }) => {
+  test("lets a deep link load its screen's code before the app runs, and the launcher none", async ({
+    open,
+  }) => {
     // The chunks preloaded beyond those the host page names itself.
     const added = async (page) => {
       const own = await page.evaluate(() => fetch('/').then((answer) => answer.text()));
-      const named = new Set([...own.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map(([, href]) => href));
-      return page.evaluate((skip) => [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')).filter((href) => !skip.includes(href)), [...named]);
+      const named = new Set(
+        [...own.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map(([, href]) => href),
+      );
+      return page.evaluate(
+        (skip) =>
+          [...document.querySelectorAll('link[rel="modulepreload"]')]
+            .map((link) => link.getAttribute('href'))
+            .filter((href) => !skip.includes(href)),
+        [...named],
+      );
     };
     // The app's own script held back until the screen's code has been asked for.
     let release;
@@ -166,7 +249,7 @@ test.describe('the launcher drawn at build time', () => {
   });
 });
 
-test.describe('the web build under /app, where the dealer\'s web links lead', () => {
+test.describe("the web build under /app, where the dealer's web links lead", () => {
   const car = sample('kia-get-0kms')[0];
   // Each kind of screen, and the launcher, by its web link; each as on a fresh phone.
   for (const [path, screen] of [
@@ -180,19 +263,29 @@ test.describe('the web build under /app, where the dealer\'s web links lead', ()
     ['/jeep/home/repuestos?from=mail', 'nv-jeep-repuestos'],
     ['/fiat/home/staff', 'nv-fiat-staff'],
   ]) {
-    test(`opens ${path} at /app${path}, its pictures and code from under /app`, async ({ open }) => {
+    test(`opens ${path} at /app${path}, its pictures and code from under /app`, async ({
+      open,
+    }) => {
       const { page } = await open(path, { underApp: true });
       await expect(visible(page, screen)).toBeVisible();
       if (path !== '/') await contentShown(visible(page, screen));
       expect(new URL(page.url()).pathname).toBe(`/app${path.split('?')[0]}`);
       // Every file of the app's own came from under /app/ (a file outside it would be a 404).
-      const own = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name)).filter((url) => url.origin === location.origin).map((url) => url.pathname));
+      const own = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin)
+          .map((url) => url.pathname),
+      );
       expect(own.length).toBeGreaterThan(0);
       expect(own.filter((file) => !file.startsWith('/app/'))).toEqual([]);
     });
   }
 
-  test('steps within /app: a tile, the back button, and a make alone to its home', async ({ open }) => {
+  test('steps within /app: a tile, the back button, and a make alone to its home', async ({
+    open,
+  }) => {
     const { page } = await open('/jeep', { underApp: true });
     await expect(visible(page, 'nv-jeep-home')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/app/jeep/home');

@@ -15,7 +15,11 @@ const root = join(import.meta.dirname, '..');
 const packageDir = (name) => join(root, 'node_modules', name);
 const sourceFiles = (dir, extension) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? sourceFiles(join(dir, entry.name), extension) : entry.name.endsWith(extension) ? [join(dir, entry.name)] : [],
+    entry.isDirectory()
+      ? sourceFiles(join(dir, entry.name), extension)
+      : entry.name.endsWith(extension)
+        ? [join(dir, entry.name)]
+        : [],
   );
 const javaFiles = (dir) => sourceFiles(dir, '.java');
 /** Where each platform's Capacitor keeps its sources (Capacitor 9 moved the iOS ones under Sources/). */
@@ -26,8 +30,14 @@ const IOS_SOURCES = join(packageDir('@capacitor/ios'), 'Sources', 'Capacitor');
 function pluginMethods(files) {
   const methods = [];
   for (const file of files) {
-    for (const [, options, name] of readFileSync(file, 'utf8').matchAll(/@PluginMethod(\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g)) {
-      const type = /RETURN_NONE/.test(options ?? '') ? undefined : /RETURN_CALLBACK/.test(options ?? '') ? 'callback' : 'promise';
+    for (const [, options, name] of readFileSync(file, 'utf8').matchAll(
+      /@PluginMethod(\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g,
+    )) {
+      const type = /RETURN_NONE/.test(options ?? '')
+        ? undefined
+        : /RETURN_CALLBACK/.test(options ?? '')
+          ? 'callback'
+          : 'promise';
       methods.push(type ? { name, rtype: type } : { name });
     }
   }
@@ -36,7 +46,10 @@ function pluginMethods(files) {
 
 /** A plugin's name: its `@CapacitorPlugin(name = "...")`, else its class's (as Capacitor's PluginHandle has it). */
 function pluginName(file) {
-  const [, options = '', className] = /@CapacitorPlugin\s*(?:\(([\s\S]*?)\))?\s*public class (\w+)/.exec(readFileSync(file, 'utf8')) ?? [];
+  const [, options = '', className] =
+    /@CapacitorPlugin\s*(?:\(([\s\S]*?)\))?\s*public class (\w+)/.exec(
+      readFileSync(file, 'utf8'),
+    ) ?? [];
   return /\bname\s*=\s*"(\w+)"/.exec(options)?.[1] ?? className;
 }
 
@@ -47,9 +60,16 @@ function pluginName(file) {
 function androidHeaders() {
   const capacitor = join(ANDROID_SOURCES, 'java', 'com', 'getcapacitor');
   const base = pluginMethods([join(capacitor, 'Plugin.java')]);
-  const own = javaFiles(join(capacitor, 'plugin')).filter(pluginName).map((file) => [file]);
-  const theirs = capacitorPlugins('android').map(({ src }) => javaFiles(join(src, 'src', 'main', 'java')));
-  return [...own, ...theirs].map((files) => ({ name: files.map(pluginName).find(Boolean), methods: [...base, ...pluginMethods(files)] }));
+  const own = javaFiles(join(capacitor, 'plugin'))
+    .filter(pluginName)
+    .map((file) => [file]);
+  const theirs = capacitorPlugins('android').map(({ src }) =>
+    javaFiles(join(src, 'src', 'main', 'java')),
+  );
+  return [...own, ...theirs].map((files) => ({
+    name: files.map(pluginName).find(Boolean),
+    methods: [...base, ...pluginMethods(files)],
+  }));
 }
 
 /**
@@ -71,7 +91,11 @@ function iosHeaders() {
     const texts = files.map((file) => readFileSync(file, 'utf8'));
     const name = texts.map((text) => /\bjsName\s*=\s*"(\w+)"/.exec(text)?.[1]).find(Boolean);
     const methods = texts.flatMap((text) =>
-      [...text.matchAll(/CAPPluginMethod\(name:\s*"(\w+)",\s*returnType:\s*CAPPluginReturn(\w+)\)/g)].map(([, method, type]) =>
+      [
+        ...text.matchAll(
+          /CAPPluginMethod\(name:\s*"(\w+)",\s*returnType:\s*CAPPluginReturn(\w+)\)/g,
+        ),
+      ].map(([, method, type]) =>
         type === 'None' ? { name: method } : { name: method, rtype: type.toLowerCase() },
       ),
     );
@@ -84,7 +108,12 @@ function iosHeaders() {
  * to the page as its safe area; an older one is laid out between them, its page given none.
  */
 export const SAFE_AREA_WEBVIEW = Number(
-  /WEBVIEW_VERSION_WITH_SAFE_AREA_FIX = (\d+);/.exec(readFileSync(join(ANDROID_SOURCES, 'java', 'com', 'getcapacitor', 'plugin', 'SystemBars.java'), 'utf8'))[1],
+  /WEBVIEW_VERSION_WITH_SAFE_AREA_FIX = (\d+);/.exec(
+    readFileSync(
+      join(ANDROID_SOURCES, 'java', 'com', 'getcapacitor', 'plugin', 'SystemBars.java'),
+      'utf8',
+    ),
+  )[1],
 );
 
 /** Cordova's plugin list and the plugins' modules, wrapped as `cap sync` writes them. */
@@ -93,11 +122,17 @@ function cordovaModules() {
   const modules = [];
   for (const { name, dir } of cordovaPlugins()) {
     const xml = readFileSync(join(dir, 'plugin.xml'), 'utf8');
-    for (const [, src, moduleName, body] of xml.matchAll(/<js-module\s+src="([^"]+)"\s+name="([^"]+)"\s*>([\s\S]*?)<\/js-module>/g)) {
+    for (const [, src, moduleName, body] of xml.matchAll(
+      /<js-module\s+src="([^"]+)"\s+name="([^"]+)"\s*>([\s\S]*?)<\/js-module>/g,
+    )) {
       const id = `${name}.${moduleName}`;
-      const clobbers = [...body.matchAll(/<clobbers\s+target="([^"]+)"/g)].map(([, target]) => target);
+      const clobbers = [...body.matchAll(/<clobbers\s+target="([^"]+)"/g)].map(
+        ([, target]) => target,
+      );
       list.push({ id, file: `plugins/${name}/${src}`, pluginId: name, clobbers });
-      modules.push(`cordova.define(${JSON.stringify(id)}, function(require, exports, module) {\n${readFileSync(join(dir, src), 'utf8')}\n});`);
+      modules.push(
+        `cordova.define(${JSON.stringify(id)}, function(require, exports, module) {\n${readFileSync(join(dir, src), 'utf8')}\n});`,
+      );
     }
   }
   return `cordova.define('cordova/plugin_list', function(require, exports, module) { module.exports = ${JSON.stringify(list)}; });\n${modules.join('\n')}`;
@@ -115,7 +150,10 @@ function shellScript(platform) {
     .map(({ name, methods }) => {
       const calls = methods
         .filter((m) => m.name !== 'addListener' && m.name !== 'removeListener')
-        .map((m) => `t[${JSON.stringify(m.name)}] = function(_options) { return w.Capacitor.nativePromise(${JSON.stringify(name)}, ${JSON.stringify(m.name)}, _options); };`)
+        .map(
+          (m) =>
+            `t[${JSON.stringify(m.name)}] = function(_options) { return w.Capacitor.nativePromise(${JSON.stringify(name)}, ${JSON.stringify(m.name)}, _options); };`,
+        )
         .join('\n');
       return `(function(w) { var a = (w.Capacitor = w.Capacitor || {}); var p = (a.Plugins = a.Plugins || {}); var t = (p[${JSON.stringify(name)}] = {});
 t.addListener = function(eventName, callback) { return w.Capacitor.addListener(${JSON.stringify(name)}, eventName, callback); };
@@ -145,22 +183,50 @@ ${calls}
  */
 function fakeNative({ answers, platform }) {
   if (window.top !== window) return;
-  const native = (window.__native = { calls: [], listeners: {}, callbacks: {}, finished: false, background: false });
+  const native = (window.__native = {
+    calls: [],
+    listeners: {},
+    callbacks: {},
+    finished: false,
+    background: false,
+  });
   // The native side answers after the call has returned, as the bridge does.
   const later = (answer) => queueMicrotask(answer);
   const answer = (message, success, data) =>
-    later(() => window.Capacitor.fromNative({ callbackId: message.callbackId, pluginId: message.pluginId, methodName: message.methodName, success, data }));
+    later(() =>
+      window.Capacitor.fromNative({
+        callbackId: message.callbackId,
+        pluginId: message.pluginId,
+        methodName: message.methodName,
+        success,
+        data,
+      }),
+    );
   const reject = (message, error) =>
-    later(() => window.Capacitor.fromNative({ callbackId: message.callbackId, pluginId: message.pluginId, methodName: message.methodName, success: false, error }));
+    later(() =>
+      window.Capacitor.fromNative({
+        callbackId: message.callbackId,
+        pluginId: message.pluginId,
+        methodName: message.methodName,
+        success: false,
+        error,
+      }),
+    );
   const bridge = {
     postMessage(sent) {
       const message = platform === 'ios' ? structuredClone(sent) : JSON.parse(sent);
       if (message.type === 'cordova') {
-        native.calls.push({ plugin: message.service, method: message.action, options: message.actionArgs });
+        native.calls.push({
+          plugin: message.service,
+          method: message.action,
+          options: message.actionArgs,
+        });
         native.callbacks[`${message.service}.${message.action}`] = message.callbackId;
         const key = `${message.service}.${message.action}`;
         if (key in answers && message.callbackId !== 'INVALID') {
-          later(() => window.cordova.callbackFromNative(message.callbackId, true, 1, [answers[key]], false));
+          later(() =>
+            window.cordova.callbackFromNative(message.callbackId, true, 1, [answers[key]], false),
+          );
         }
         return;
       }
@@ -172,7 +238,9 @@ function fakeNative({ answers, platform }) {
         (native.listeners[`${plugin}.${options.eventName}`] ??= []).push(message.callbackId);
       } else if (method === 'removeListener') {
         const key = `${plugin}.${options.eventName}`;
-        native.listeners[key] = (native.listeners[key] ?? []).filter((id) => id !== options.callbackId);
+        native.listeners[key] = (native.listeners[key] ?? []).filter(
+          (id) => id !== options.callbackId,
+        );
       } else if (plugin === 'CapacitorHttp' && method === 'request') {
         // Native HTTP leaves from the phone, not from the web view's origin: the harness makes it
         // from Node (`nativeHttp`), where no CORS applies.
@@ -184,7 +252,8 @@ function fakeNative({ answers, platform }) {
         if (plugin === 'App' && method === 'exitApp') native.finished = true;
         if (plugin === 'App' && method === 'minimizeApp') native.background = true;
         // What the customer sees as the splash screen goes: the path shown then.
-        if (plugin === 'SplashScreen' && method === 'hide') native.shownAtSplashEnd = location.pathname + location.search;
+        if (plugin === 'SplashScreen' && method === 'hide')
+          native.shownAtSplashEnd = location.pathname + location.search;
         answer(message, true, answers[`${plugin}.${method}`] ?? {});
       }
     },
@@ -193,17 +262,28 @@ function fakeNative({ answers, platform }) {
     window.webkit = { messageHandlers: { bridge: bridge } };
     // Capacitor's WKWebView has no swipe through its own history: Chromium's would take the
     // page back to about:blank.
-    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.overscrollBehaviorX = 'none'));
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => (document.documentElement.style.overscrollBehaviorX = 'none'),
+    );
   } else {
     window.androidBridge = bridge;
   }
   // What a Cordova plugin's native side sends to the listener it was given for `call`, again and again.
-  native.send = (call, data) => window.cordova.callbackFromNative(native.callbacks[call], true, 1, [data], true);
+  native.send = (call, data) =>
+    window.cordova.callbackFromNative(native.callbacks[call], true, 1, [data], true);
   // A Capacitor plugin's event ("App.appUrlOpen") to every listener of it; how many heard it.
   native.emit = (event, data) => {
     const [plugin] = event.split('.');
     const listeners = native.listeners[event] ?? [];
-    for (const callbackId of listeners) window.Capacitor.fromNative({ callbackId, pluginId: plugin, methodName: 'addListener', success: true, data });
+    for (const callbackId of listeners)
+      window.Capacitor.fromNative({
+        callbackId,
+        pluginId: plugin,
+        methodName: 'addListener',
+        success: true,
+        data,
+      });
     return listeners.length;
   };
   native.press = (key) => {
@@ -240,24 +320,37 @@ function nativeHttp(apiUrl) {
   return ({ url, method = 'GET', headers = {}, data, connectTimeout, readTimeout }) =>
     new Promise((resolve, reject) => {
       const target = new URL(url);
-      const to = target.origin === API_ORIGIN ? new URL(`${apiUrl}${target.pathname}${target.search}`) : target;
-      const request = httpRequest(to, { method, headers: { 'User-Agent': 'Norvelo web view', ...headers } }, (response) => {
-        const chunks = [];
-        response.on('data', (chunk) => chunks.push(chunk));
-        response.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const json = (response.headers['content-type'] ?? '').includes('application/json');
-          let parsed = text;
-          try {
-            if (json && text.trim() !== '') parsed = JSON.parse(text);
-          } catch (error) {
-            reject(error);
-            return;
-          }
-          resolve({ status: response.statusCode, headers: response.headers, url, data: parsed, ...(response.statusCode >= 400 ? { error: true } : {}) });
-        });
-        response.on('error', reject);
-      });
+      const to =
+        target.origin === API_ORIGIN
+          ? new URL(`${apiUrl}${target.pathname}${target.search}`)
+          : target;
+      const request = httpRequest(
+        to,
+        { method, headers: { 'User-Agent': 'Norvelo web view', ...headers } },
+        (response) => {
+          const chunks = [];
+          response.on('data', (chunk) => chunks.push(chunk));
+          response.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            const json = (response.headers['content-type'] ?? '').includes('application/json');
+            let parsed = text;
+            try {
+              if (json && text.trim() !== '') parsed = JSON.parse(text);
+            } catch (error) {
+              reject(error);
+              return;
+            }
+            resolve({
+              status: response.statusCode,
+              headers: response.headers,
+              url,
+              data: parsed,
+              ...(response.statusCode >= 400 ? { error: true } : {}),
+            });
+          });
+          response.on('error', reject);
+        },
+      );
       // As Java's connection: without a timeout it waits as long as the server takes.
       const limit = Math.max(connectTimeout ?? 0, readTimeout ?? 0);
       if (limit > 0) request.setTimeout(limit, () => request.destroy(new Error('timeout')));
@@ -273,14 +366,21 @@ const scripts = {};
  * app's, and navigations that leave the web view (a "mailto:" link, which the shell hands to the
  * phone's apps) recorded among the calls as { plugin: 'WebView', method: 'handOff', options: { url } }.
  */
-export async function asPhone(context, apiUrl, { answers = NATIVE_ANSWERS, platform = 'android' } = {}) {
+export async function asPhone(
+  context,
+  apiUrl,
+  { answers = NATIVE_ANSWERS, platform = 'android' } = {},
+) {
   scripts[platform] ??= shellScript(platform);
   await context.exposeFunction('__nativeHttp', nativeHttp(apiUrl));
   await context.addInitScript(fakeNative, { answers, platform });
   await context.addInitScript({ content: `if (window.top === window) {\n${scripts[platform]}\n}` });
   // Cordova's "deviceready", among the calls: the platform's ready signal.
   await context.addInitScript(() => {
-    if (window.top === window) document.addEventListener('deviceready', () => window.__native.calls.push({ plugin: 'Cordova', method: 'deviceready', options: {} }));
+    if (window.top === window)
+      document.addEventListener('deviceready', () =>
+        window.__native.calls.push({ plugin: 'Cordova', method: 'deviceready', options: {} }),
+      );
   });
 }
 
@@ -291,7 +391,17 @@ export async function recordHandOffs(page) {
   const own = new URL(page.url()).origin;
   cdp.on('Page.frameRequestedNavigation', ({ url }) => {
     if (!url.startsWith(own)) {
-      page.evaluate((u) => window.__native.calls.push({ plugin: 'WebView', method: 'handOff', options: { url: u } }), url).catch(() => undefined);
+      page
+        .evaluate(
+          (u) =>
+            window.__native.calls.push({
+              plugin: 'WebView',
+              method: 'handOff',
+              options: { url: u },
+            }),
+          url,
+        )
+        .catch(() => undefined);
     }
   });
 }

@@ -15,14 +15,24 @@ test.describe('the live preview', () => {
   let dir;
   test.afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('shows a change to a content file within seconds, with no reload by hand, and the shipped page does not follow', async ({ open, api, site }) => {
+  test('shows a change to a content file within seconds, with no reload by hand, and the shipped page does not follow', async ({
+    open,
+    api,
+    site,
+  }) => {
     dir = mkdtempSync(join(tmpdir(), 'preview-'));
     cpSync(SAMPLE_DIR, dir, { recursive: true });
     api.useDataDir(dir);
-    const built = readFileSync(resolve(import.meta.dirname, '..', TEST_BUILD, 'browser', 'index.html'), 'utf8');
+    const built = readFileSync(
+      resolve(import.meta.dirname, '..', TEST_BUILD, 'browser', 'index.html'),
+      'utf8',
+    );
     const page = fillHostPage(withLivePreview(built, API_ORIGIN), readSettings(TEST_SETTINGS));
     const preview = (context) =>
-      context.route((url) => url.origin === site.url && !/\.\w+$/.test(url.pathname), (route) => route.fulfill({ contentType: 'text/html', body: page }));
+      context.route(
+        (url) => url.origin === site.url && !/\.\w+$/.test(url.pathname),
+        (route) => route.fulfill({ contentType: 'text/html', body: page }),
+      );
 
     const file = join(dir, 'fiat-get-0kms.json');
     const cars = JSON.parse(readFileSync(file, 'utf8'));
@@ -30,7 +40,9 @@ test.describe('the live preview', () => {
     const price = visible(app.page, 'nv-fiat-car-details').locator('.cardModel__price').first();
     await expect(price).toHaveText(cars[0].modelos[0].precio);
     // The page is at rest and has asked once: its baseline.
-    await expect.poll(() => api.received.filter(({ path }) => path === '/__preview/version').length).toBeGreaterThan(0);
+    await expect
+      .poll(() => api.received.filter(({ path }) => path === '/__preview/version').length)
+      .toBeGreaterThan(0);
 
     cars[0].modelos[0].precio = '$ 29.900.000';
     writeFileSync(file, JSON.stringify(cars, null, 2));
@@ -44,25 +56,42 @@ test.describe('the live preview', () => {
     expect(await shipped.page.content()).not.toContain('__preview');
     expect(built).not.toContain('__preview');
   });
-  test('names a file saved broken in a banner over the preview within seconds, and drops it once the file is mended', async ({ open, api, site }) => {
+  test('names a file saved broken in a banner over the preview within seconds, and drops it once the file is mended', async ({
+    open,
+    api,
+    site,
+  }) => {
     dir = mkdtempSync(join(tmpdir(), 'preview-'));
     cpSync(SAMPLE_DIR, dir, { recursive: true });
     api.useDataDir(dir);
-    const built = readFileSync(resolve(import.meta.dirname, '..', TEST_BUILD, 'browser', 'index.html'), 'utf8');
+    const built = readFileSync(
+      resolve(import.meta.dirname, '..', TEST_BUILD, 'browser', 'index.html'),
+      'utf8',
+    );
     const page = fillHostPage(withLivePreview(built, API_ORIGIN), readSettings(TEST_SETTINGS));
     const preview = (context) =>
-      context.route((url) => url.origin === site.url && !/\.\w+$/.test(url.pathname), (route) => route.fulfill({ contentType: 'text/html', body: page }));
+      context.route(
+        (url) => url.origin === site.url && !/\.\w+$/.test(url.pathname),
+        (route) => route.fulfill({ contentType: 'text/html', body: page }),
+      );
     // The screen cannot load the broken file: the customer's own message, which the preview shows too.
-    const app = await open('/fiat/home/staff', { prepare: preview, expectErrors: [/^The staff did not load/] });
+    const app = await open('/fiat/home/staff', {
+      prepare: preview,
+      expectErrors: [/^The staff did not load/],
+    });
     const staff = visible(app.page, 'nv-fiat-staff');
     await expect(staff.locator('.staff__card').first()).toBeVisible();
-    await expect.poll(() => api.received.filter(({ path }) => path === '/__preview/version').length).toBeGreaterThan(0);
+    await expect
+      .poll(() => api.received.filter(({ path }) => path === '/__preview/version').length)
+      .toBeGreaterThan(0);
 
     const file = join(dir, 'fiat-get-staff.json');
     const mended = readFileSync(file, 'utf8');
     writeFileSync(file, '[{ "nombre": "Ana" "telephone": "5493415550101" }]');
     const banner = app.page.getByRole('alert').filter({ hasText: 'Vista previa' });
-    await expect(banner).toContainText('ERROR fiat-get-staff.json: no es JSON válido (falta una coma: en la línea 1, columna 19');
+    await expect(banner).toContainText(
+      'ERROR fiat-get-staff.json: no es JSON válido (falta una coma: en la línea 1, columna 19',
+    );
     await expect(staff.getByText('No pudimos cargar esta sección')).toBeVisible();
 
     writeFileSync(file, mended);

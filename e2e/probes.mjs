@@ -7,7 +7,12 @@ export function countLauncherFrames() {
   window.__launcherFrames = 0;
   const count = () => {
     const launcher = document.querySelector('nv-launch-page');
-    if (launcher && launcher.getClientRects().length > 0 && getComputedStyle(launcher).opacity !== '0') window.__launcherFrames += 1;
+    if (
+      launcher &&
+      launcher.getClientRects().length > 0 &&
+      getComputedStyle(launcher).opacity !== '0'
+    )
+      window.__launcherFrames += 1;
     requestAnimationFrame(count);
   };
   requestAnimationFrame(count);
@@ -35,13 +40,19 @@ export async function outsideSafeArea(page, { top, bottom }) {
     async ([insetTop, insetBottom]) => {
       const shown = (el) => {
         const box = el.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('.ion-page-hidden, [aria-hidden="true"]');
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          getComputedStyle(el).visibility !== 'hidden' &&
+          !el.closest('.ion-page-hidden, [aria-hidden="true"]')
+        );
       };
       for (const content of document.querySelectorAll('ion-content')) {
         if (shown(content)) await content.scrollToBottom(0);
       }
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      const name = (el) => `${el.localName}${el.classList.length ? `.${[...el.classList].slice(0, 2).join('.')}` : ''} '${(el.textContent ?? '').trim().slice(0, 30)}'`;
+      const name = (el) =>
+        `${el.localName}${el.classList.length ? `.${[...el.classList].slice(0, 2).join('.')}` : ''} '${(el.textContent ?? '').trim().slice(0, 30)}'`;
       // The element the customer's finger lands on at (x, y), through shadow roots.
       const hit = (x, y) => {
         let el = document.elementFromPoint(x, y);
@@ -56,7 +67,11 @@ export async function outsideSafeArea(page, { top, bottom }) {
         for (let at = el; at; at = at.parentNode ?? at.host) if (at === target) return true;
         return false;
       };
-      const targets = [...document.querySelectorAll('button, a[href], [role="button"], ion-button, ion-back-button, ion-menu-button, ion-item, ion-select, input, textarea, swiper-container')].filter(shown);
+      const targets = [
+        ...document.querySelectorAll(
+          'button, a[href], [role="button"], ion-button, ion-back-button, ion-menu-button, ion-item, ion-select, input, textarea, swiper-container',
+        ),
+      ].filter(shown);
       const limit = innerHeight - insetBottom;
       const low = targets.filter((el) => {
         const box = el.getBoundingClientRect();
@@ -64,9 +79,22 @@ export async function outsideSafeArea(page, { top, bottom }) {
         const y = Math.min(box.bottom, innerHeight) - 1;
         return holds(el, hit(box.left + box.width / 2, y));
       });
-      const high = [...targets, ...document.querySelectorAll('ion-header ion-toolbar > *, ion-header img')]
+      const high = [
+        ...targets,
+        ...document.querySelectorAll('ion-header ion-toolbar > *, ion-header img'),
+      ]
         .filter(shown)
-        .filter((el) => el.getBoundingClientRect().top < insetTop && holds(el, hit(el.getBoundingClientRect().left + 1, Math.max(0, el.getBoundingClientRect().top) + 1)));
+        .filter(
+          (el) =>
+            el.getBoundingClientRect().top < insetTop &&
+            holds(
+              el,
+              hit(
+                el.getBoundingClientRect().left + 1,
+                Math.max(0, el.getBoundingClientRect().top) + 1,
+              ),
+            ),
+        );
       return { underHomeIndicator: low.map(name), underStatusBar: high.map(name) };
     },
     [top, bottom],

@@ -1,10 +1,33 @@
 // Steps that the browser tests share, so that each test reads as the customer's story.
 import { expect, settled } from './fixtures.mjs';
-import { cached, CUSTOMER, enviar, fillForm, formField, MAKE_NAMES, MAKES, modal, notesField, sample } from './harness.mjs';
+import {
+  cached,
+  CUSTOMER,
+  enviar,
+  fillForm,
+  formField,
+  MAKE_NAMES,
+  MAKES,
+  modal,
+  notesField,
+  sample,
+} from './harness.mjs';
 import { outsideSafeArea } from './probes.mjs';
 import { TEST_SETTINGS } from '../scripts/test-build.mjs';
 
-export { cached, CUSTOMER, enviar, fillForm, formField, MAKE_NAMES, MAKES, modal, notesField, sample, TEST_SETTINGS };
+export {
+  cached,
+  CUSTOMER,
+  enviar,
+  fillForm,
+  formField,
+  MAKE_NAMES,
+  MAKES,
+  modal,
+  notesField,
+  sample,
+  TEST_SETTINGS,
+};
 
 /** How long the app lets a request take, as the README gives it (ms). */
 export const TIME_LIMITS = { content: 15_000, enquiry: 30_000 };
@@ -73,7 +96,10 @@ export async function acceptAlert(page, message) {
 
 /** The confirmation of a sent enquiry, accepted; the form has closed. */
 export async function confirmSent(page) {
-  await acceptAlert(page, 'Tu consulta ha sido enviada correctamente. Un asesor se pondrá en contacto a la brevedad!');
+  await acceptAlert(
+    page,
+    'Tu consulta ha sido enviada correctamente. Un asesor se pondrá en contacto a la brevedad!',
+  );
   await expect(page.locator('ion-modal')).toHaveCount(0);
   // The screen is given back to screen readers once the last overlay has gone.
   await expect(page.locator('ion-router-outlet#main')).not.toHaveAttribute('aria-hidden', 'true');
@@ -103,7 +129,9 @@ export async function expectPath(page, path) {
 
 /** Waits until the app has drawn what the last input changed: two animation frames. */
 export function drawn(page) {
-  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  return page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /** Each kind of screen the app has, at a path that opens it, with its page's class. */
@@ -120,5 +148,8 @@ export const SCREEN_KINDS = [
 /** Expects nothing under the status bar and nothing to tap under the bottom bar (`insets`), on the screen at rest. */
 export async function expectInsideSafeArea(page, insets, what) {
   await settled(page);
-  expect(await outsideSafeArea(page, insets), what).toEqual({ underHomeIndicator: [], underStatusBar: [] });
+  expect(await outsideSafeArea(page, insets), what).toEqual({
+    underHomeIndicator: [],
+    underStatusBar: [],
+  });
 }

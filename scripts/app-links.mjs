@@ -22,14 +22,17 @@ export const PREFIX = '/app';
 /** The manifest's text with `host` in its App Links filter (the one that is verified). */
 export function withManifestHost(manifest, host) {
   const filter = /(<intent-filter android:autoVerify="true">[\s\S]*?<data android:host=")[^"]*(")/;
-  if (!filter.test(manifest)) throw new Error('The Android manifest has no App Links intent filter to write the host into');
+  if (!filter.test(manifest))
+    throw new Error('The Android manifest has no App Links intent filter to write the host into');
   return manifest.replace(filter, `$1${host}$2`);
 }
 
 /** The entitlements' text with `host` as the one Associated Domain. */
 export function withEntitlementsHost(entitlements, host) {
-  const domains = /(<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:)[^<]*(<\/string>)/;
-  if (!domains.test(entitlements)) throw new Error('The iPhone entitlements have no Associated Domains to write the host into');
+  const domains =
+    /(<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:)[^<]*(<\/string>)/;
+  if (!domains.test(entitlements))
+    throw new Error('The iPhone entitlements have no Associated Domains to write the host into');
   return entitlements.replace(domains, `$1${host}$2`);
 }
 
@@ -53,14 +56,32 @@ export function siteFiles(env = process.env) {
   const team = env.APPLE_TEAM_ID ?? '';
   const problems = [];
   const got = (value) => (value === undefined ? ' (not set)' : ` (got "${value}")`);
-  if (!sha256) problems.push(`ANDROID_CERT_SHA256 must be the app signing key's SHA-256 fingerprint (Play Console, "App signing"): 32 pairs of hex digits${got(env.ANDROID_CERT_SHA256)}`);
-  if (!/^[A-Z0-9]{10}$/.test(team)) problems.push(`APPLE_TEAM_ID must be the ten letters and digits of the Apple developer team (developer.apple.com, "Membership")${got(env.APPLE_TEAM_ID)}`);
-  if (problems.length > 0) throw new Error(`Cannot write the site's files:\n  ${problems.join('\n  ')}`);
+  if (!sha256)
+    problems.push(
+      `ANDROID_CERT_SHA256 must be the app signing key's SHA-256 fingerprint (Play Console, "App signing"): 32 pairs of hex digits${got(env.ANDROID_CERT_SHA256)}`,
+    );
+  if (!/^[A-Z0-9]{10}$/.test(team))
+    problems.push(
+      `APPLE_TEAM_ID must be the ten letters and digits of the Apple developer team (developer.apple.com, "Membership")${got(env.APPLE_TEAM_ID)}`,
+    );
+  if (problems.length > 0)
+    throw new Error(`Cannot write the site's files:\n  ${problems.join('\n  ')}`);
   const assetlinks = [
-    { relation: ['delegate_permission/common.handle_all_urls'], target: { namespace: 'android_app', package_name: APP_ID, sha256_cert_fingerprints: [sha256] } },
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: APP_ID,
+        sha256_cert_fingerprints: [sha256],
+      },
+    },
   ];
   const association = {
-    applinks: { details: [{ appIDs: [`${team}.${APP_ID}`], components: [{ '/': PREFIX }, { '/': `${PREFIX}/*` }] }] },
+    applinks: {
+      details: [
+        { appIDs: [`${team}.${APP_ID}`], components: [{ '/': PREFIX }, { '/': `${PREFIX}/*` }] },
+      ],
+    },
   };
   return {
     '.well-known/assetlinks.json': `${JSON.stringify(assetlinks, null, 2)}\n`,
@@ -78,7 +99,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       for (const [path, text] of Object.entries(files)) {
         mkdirSync(join(dir, '.well-known'), { recursive: true });
         writeFileSync(join(dir, path), text);
-        console.log(`Wrote ${join(dir, path)}: serve it at https://${host}/${path} (application/json, over https, no redirect)`);
+        console.log(
+          `Wrote ${join(dir, path)}: serve it at https://${host}/${path} (application/json, over https, no redirect)`,
+        );
       }
     } else {
       const { APP_LINK_HOST: host } = readSettings(process.env);

@@ -16,8 +16,22 @@ const esbuild = () => createRequire(require.resolve('@angular/build/package.json
  * running side by side do not read each other's, and removed once imported.
  */
 export async function importAppModule(entry, options = {}) {
-  const outfile = join(root, 'dist', 'tools', `${entry.replace(/.*\//, '').replace(/\.ts$/, '')}-${process.pid}.mjs`);
-  await esbuild().build({ entryPoints: [entry], bundle: true, platform: 'node', format: 'esm', packages: 'external', outfile, logLevel: 'error', ...options });
+  const outfile = join(
+    root,
+    'dist',
+    'tools',
+    `${entry.replace(/.*\//, '').replace(/\.ts$/, '')}-${process.pid}.mjs`,
+  );
+  await esbuild().build({
+    entryPoints: [entry],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    packages: 'external',
+    outfile,
+    logLevel: 'error',
+    ...options,
+  });
   try {
     return await import(pathToFileURL(outfile).href);
   } finally {
@@ -44,4 +58,3 @@ export function appModuleSync(source) {
   new Function('module', 'exports', outputFiles[0].text)(module, module.exports);
   return module.exports;
 }
-

@@ -27,9 +27,20 @@ export function versionCode(version) {
   const [major, minor, patch] = parts.slice(0, 3).map((part) => Number(part ?? 0));
   const released = parts[3] === undefined;
   const prerelease = released ? 99 : Number(/(?:^|\.)(\d+)$/.exec(parts[3])?.[1] ?? NaN);
-  if (Number.isNaN(prerelease)) throw new Error(`the prerelease of "${version}" ends in no number (npm version prerelease writes 1.2.3-0, with --preid beta 1.2.3-beta.0)`);
-  for (const [name, value] of Object.entries({ major, minor, patch, ...(released ? {} : { prerelease }) })) {
-    if (value > MOST[name]) throw new Error(`the ${name} number of "${version}" is past ${MOST[name]}, the most a build number holds`);
+  if (Number.isNaN(prerelease))
+    throw new Error(
+      `the prerelease of "${version}" ends in no number (npm version prerelease writes 1.2.3-0, with --preid beta 1.2.3-beta.0)`,
+    );
+  for (const [name, value] of Object.entries({
+    major,
+    minor,
+    patch,
+    ...(released ? {} : { prerelease }),
+  })) {
+    if (value > MOST[name])
+      throw new Error(
+        `the ${name} number of "${version}" is past ${MOST[name]}, the most a build number holds`,
+      );
   }
   return ((major * 1000 + minor) * 1000 + patch) * 100 + prerelease;
 }
@@ -38,7 +49,10 @@ export function versionCode(version) {
 export function withIosVersion(project, version) {
   return project
     .replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${version};`)
-    .replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${versionCode(version)};`);
+    .replace(
+      /CURRENT_PROJECT_VERSION = [^;]+;/g,
+      `CURRENT_PROJECT_VERSION = ${versionCode(version)};`,
+    );
 }
 
 /** `gradle` (the text of the app's build.gradle) with its version set to `version`. */

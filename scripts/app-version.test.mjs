@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { ANDROID_BUILD, IOS_PROJECT, versionCode, withAndroidVersion, withIosVersion } from './app-version.mjs';
+import {
+  ANDROID_BUILD,
+  IOS_PROJECT,
+  versionCode,
+  withAndroidVersion,
+  withIosVersion,
+} from './app-version.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 
@@ -25,9 +31,40 @@ describe("the phones' build number", () => {
 
   it('rises with every version npm version writes after the last, within the most Google Play takes', () => {
     // In the order of releases: patches past 99, minors past 99, prereleases before their release.
-    const versions = ['0.9.9', '1.0.0', '1.0.1', '1.0.99', '1.0.100', '1.1.0', '1.2.99', '1.2.100', '1.3.0-0', '1.3.0-1', '1.3.0-beta.2', '1.3.0', '1.3.1-beta.0', '1.3.1-beta.12', '1.3.1', '1.10.0', '1.99.999', '1.100.0', '1.999.999', '2.0.0-0', '2.0.0', '10.0.0', '20.999.999'];
+    const versions = [
+      '0.9.9',
+      '1.0.0',
+      '1.0.1',
+      '1.0.99',
+      '1.0.100',
+      '1.1.0',
+      '1.2.99',
+      '1.2.100',
+      '1.3.0-0',
+      '1.3.0-1',
+      '1.3.0-beta.2',
+      '1.3.0',
+      '1.3.1-beta.0',
+      '1.3.1-beta.12',
+      '1.3.1',
+      '1.10.0',
+      '1.99.999',
+      '1.100.0',
+      '1.999.999',
+      '2.0.0-0',
+      '2.0.0',
+      '10.0.0',
+      '20.999.999',
+    ];
     const codes = versions.map(versionCode);
-    codes.slice(1).forEach((code, i) => assert.ok(code > codes[i], `${versions[i + 1]} (${code}) after ${versions[i]} (${codes[i]})`));
+    codes
+      .slice(1)
+      .forEach((code, i) =>
+        assert.ok(
+          code > codes[i],
+          `${versions[i + 1]} (${code}) after ${versions[i]} (${codes[i]})`,
+        ),
+      );
     assert.ok(codes.at(-1) <= 2_100_000_000);
   });
 
@@ -49,18 +86,34 @@ describe("the phones' build number", () => {
     const gradle = readFileSync(ANDROID_BUILD, 'utf8');
     const project = readFileSync(IOS_PROJECT, 'utf8');
     const code = versionCode(pkg.version);
-    assert.match(gradle, new RegExp(`^def appVersionName = "${pkg.version.replace(/\./g, '\\.')}"$`, 'm'));
+    assert.match(
+      gradle,
+      new RegExp(`^def appVersionName = "${pkg.version.replace(/\./g, '\\.')}"$`, 'm'),
+    );
     assert.match(gradle, new RegExp(`^def appVersionCode = ${code}$`, 'm'));
     assert.match(gradle, /versionCode appVersionCode\s+versionName appVersionName/);
-    const settings = (name) => [...new Set([...project.matchAll(new RegExp(`${name} = ([^;]+);`, 'g'))].map(([, value]) => value))];
+    const settings = (name) => [
+      ...new Set(
+        [...project.matchAll(new RegExp(`${name} = ([^;]+);`, 'g'))].map(([, value]) => value),
+      ),
+    ];
     assert.deepEqual(settings('MARKETING_VERSION'), [pkg.version]);
     assert.deepEqual(settings('CURRENT_PROJECT_VERSION'), [String(code)]);
     // Writing the version again changes nothing; another one changes both.
     assert.equal(withAndroidVersion(gradle, pkg.version), gradle);
     assert.equal(withIosVersion(project, pkg.version), project);
-    assert.match(withAndroidVersion(gradle, '1.3.0'), /def appVersionName = "1\.3\.0"\ndef appVersionCode = 100300099\n/);
-    assert.doesNotMatch(withIosVersion(project, '1.3.0'), new RegExp(`CURRENT_PROJECT_VERSION = ${code};`));
+    assert.match(
+      withAndroidVersion(gradle, '1.3.0'),
+      /def appVersionName = "1\.3\.0"\ndef appVersionCode = 100300099\n/,
+    );
+    assert.doesNotMatch(
+      withIosVersion(project, '1.3.0'),
+      new RegExp(`CURRENT_PROJECT_VERSION = ${code};`),
+    );
     assert.match(pkg.scripts['cap:sync'], /node scripts\/app-version\.mjs/);
-    assert.match(pkg.scripts.version, /node scripts\/app-version\.mjs && git add ios\/App\/App\.xcodeproj\/project\.pbxproj android\/app\/build\.gradle/);
+    assert.match(
+      pkg.scripts.version,
+      /node scripts\/app-version\.mjs && git add ios\/App\/App\.xcodeproj\/project\.pbxproj android\/app\/build\.gradle/,
+    );
   });
 });

@@ -16,7 +16,13 @@ export const STATS_FILE = 'browser-stats.json';
 /**
  * `preview`: the page also follows the stand-in API's folder (scripts/live-preview.mjs), for `npm start`.
  */
-export function build({ env = process.env, out = 'dist/norvelo', quiet = false, release = false, preview = false } = {}) {
+export function build({
+  env = process.env,
+  out = 'dist/norvelo',
+  quiet = false,
+  release = false,
+  preview = false,
+} = {}) {
   requireProjectNode();
   const settings = readSettings(env, { release });
   const base = release ? '/' : webBasePath(env);
@@ -24,8 +30,22 @@ export function build({ env = process.env, out = 'dist/norvelo', quiet = false, 
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   const result = spawnSync(
     process.execPath,
-    [ng, 'build', '--configuration', 'production', '--stats-json', '--output-path', out, '--define', `NV_SETTINGS=${JSON.stringify(settings)}`],
-    { cwd: root, stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    [
+      ng,
+      'build',
+      '--configuration',
+      'production',
+      '--stats-json',
+      '--output-path',
+      out,
+      '--define',
+      `NV_SETTINGS=${JSON.stringify(settings)}`,
+    ],
+    {
+      cwd: root,
+      stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    },
   );
   if (result.status !== 0) {
     throw new Error(`ng build failed (exit ${result.status})`);
@@ -42,7 +62,10 @@ export function build({ env = process.env, out = 'dist/norvelo', quiet = false, 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const at = process.argv.indexOf('--out');
   try {
-    const { dir } = build({ out: at > 0 ? process.argv[at + 1] : undefined, release: process.argv.includes('--release') });
+    const { dir } = build({
+      out: at > 0 ? process.argv[at + 1] : undefined,
+      release: process.argv.includes('--release'),
+    });
     console.log(`Built ${dir}`);
   } catch (error) {
     console.error(error.message);

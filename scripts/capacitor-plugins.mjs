@@ -21,6 +21,8 @@ export function capacitorPlugins(platform) {
 export function cordovaPlugins() {
   return Object.keys(packageJson(root).dependencies).flatMap((name) => {
     const dir = join(root, 'node_modules', name);
-    return !packageJson(dir).capacitor && existsSync(join(dir, 'plugin.xml')) ? [{ name, dir }] : [];
+    return !packageJson(dir).capacitor && existsSync(join(dir, 'plugin.xml'))
+      ? [{ name, dir }]
+      : [];
   });
 }

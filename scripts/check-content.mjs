@@ -45,7 +45,8 @@ export async function printContentCheck(dir, { shown = 20 } = {}) {
   try {
     const { lines, summary } = await checkFolder(dir);
     for (const line of lines.slice(0, shown)) console.log(line);
-    if (lines.length > shown) console.log(`… y ${lines.length - shown} más: npm run check-content -- ${dir}`);
+    if (lines.length > shown)
+      console.log(`… y ${lines.length - shown} más: npm run check-content -- ${dir}`);
     console.log(summary);
   } catch (error) {
     console.warn(`The content check did not run: ${error.message}`);
@@ -63,7 +64,10 @@ export async function checkFile(path) {
 
 /** Checks files given as { name, text }, as a folder of them named `source`. */
 export async function checkFiles(files, source = 'los archivos', options = {}) {
-  const [{ checkContent, formatProblem, summarize }, parseHtml] = await Promise.all([loadContentCheck(), markupParser()]);
+  const [{ checkContent, formatProblem, summarize }, parseHtml] = await Promise.all([
+    loadContentCheck(),
+    markupParser(),
+  ]);
   const problems = checkContent(files, parseHtml, options);
   return {
     files: files.length,
@@ -88,7 +92,10 @@ function requestProblem(error, timeoutMs) {
  * told of each answer. Resolves as checkFolder does, naming each endpoint in place of its file;
  * when no request reached a server at all, with `unreachable` and the summary alone saying so.
  */
-export async function checkApi(base, { parallel = 4, timeoutMs = 15_000, progress = () => undefined } = {}) {
+export async function checkApi(
+  base,
+  { parallel = 4, timeoutMs = 15_000, progress = () => undefined } = {},
+) {
   const [check, parseHtml] = await Promise.all([loadContentCheck(), markupParser()]);
   // In the order of a folder's files, by name.
   const endpoints = check.apiEndpoints().sort((a, b) => a.file.localeCompare(b.file));
@@ -100,12 +107,18 @@ export async function checkApi(base, { parallel = 4, timeoutMs = 15_000, progres
     while (next < endpoints.length) {
       const { file, endpoint, screen } = endpoints[next++];
       try {
-        const response = await fetch(check.endpointUrl(base, endpoint), { signal: AbortSignal.timeout(timeoutMs) });
-        if (!response.ok) throw Object.assign(new Error('error status'), { status: response.status });
+        const response = await fetch(check.endpointUrl(base, endpoint), {
+          signal: AbortSignal.timeout(timeoutMs),
+        });
+        if (!response.ok)
+          throw Object.assign(new Error('error status'), { status: response.status });
         answers.set(file, { text: await response.text() });
       } catch (error) {
         const unreachable = error?.name !== 'TimeoutError' && !error?.status;
-        answers.set(file, { unreachable, failure: check.requestFailure(label(file), screen, requestProblem(error, timeoutMs)) });
+        answers.set(file, {
+          unreachable,
+          failure: check.requestFailure(label(file), screen, requestProblem(error, timeoutMs)),
+        });
       }
       progress(++done, endpoints.length, endpoint.path);
     }
@@ -113,13 +126,31 @@ export async function checkApi(base, { parallel = 4, timeoutMs = 15_000, progres
   await Promise.all(Array.from({ length: Math.min(parallel, endpoints.length) }, ask));
   if ([...answers.values()].every(({ unreachable }) => unreachable)) {
     // No server at that address: one line, not one per endpoint.
-    return { files: 0, problems: [], lines: [], summary: `Nada responde en ${base}: revisá la dirección (termina en /app-2021) y la conexión.`, errors: 0, unreachable: true };
+    return {
+      files: 0,
+      problems: [],
+      lines: [],
+      summary: `Nada responde en ${base}: revisá la dirección (termina en /app-2021) y la conexión.`,
+      errors: 0,
+      unreachable: true,
+    };
   }
-  const files = endpoints.filter(({ file }) => answers.get(file).text !== undefined).map(({ file }) => ({ name: file, text: answers.get(file).text }));
+  const files = endpoints
+    .filter(({ file }) => answers.get(file).text !== undefined)
+    .map(({ file }) => ({ name: file, text: answers.get(file).text }));
   // Pictures on the API's own origin load as the app loads them: its policy allows that origin.
-  const found = check.checkContent(files, parseHtml, { label, reportMissing: false, apiOrigin: new URL(base).origin });
+  const found = check.checkContent(files, parseHtml, {
+    label,
+    reportMissing: false,
+    apiOrigin: new URL(base).origin,
+  });
   // In the order of the endpoints: a failed request where its answer's problems would stand.
-  const problems = check.errorsFirst(endpoints.flatMap(({ file }) => answers.get(file).failure ?? found.filter((problem) => problem.file === label(file))));
+  const problems = check.errorsFirst(
+    endpoints.flatMap(
+      ({ file }) =>
+        answers.get(file).failure ?? found.filter((problem) => problem.file === label(file)),
+    ),
+  );
   return {
     files: endpoints.length,
     problems,
@@ -136,7 +167,9 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   let report;
   if (source && /^https?:\/\//i.test(source)) {
     const base = source.replace(/\/+$/, '');
-    report = await checkApi(base, { progress: (done, all, path) => process.stderr.write(`Pedido ${done} de ${all}: ${path}\n`) });
+    report = await checkApi(base, {
+      progress: (done, all, path) => process.stderr.write(`Pedido ${done} de ${all}: ${path}\n`),
+    });
     if (report.unreachable) {
       console.error(report.summary);
       process.exit(2);
@@ -149,7 +182,9 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
       kind = statSync(path).isDirectory() ? 'folder' : 'file';
     } catch (error) {
       if (error.code !== 'ENOENT') throw error;
-      console.error(`No existe ${path}: escribí la carpeta de los archivos de contenido, uno de ellos o la dirección de la API.`);
+      console.error(
+        `No existe ${path}: escribí la carpeta de los archivos de contenido, uno de ellos o la dirección de la API.`,
+      );
       process.exit(2);
     }
     report = kind === 'folder' ? await checkFolder(path) : await checkFile(path);

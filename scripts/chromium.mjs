@@ -62,7 +62,8 @@ export const IPHONE = {
   isMobile: true,
   hasTouch: true,
   locale: 'es-AR',
-  userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
 };
 
 /** Its safe area: the Dynamic Island's status bar above, the home indicator below (in CSS px). */

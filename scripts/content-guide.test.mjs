@@ -9,7 +9,9 @@ import { describe, it } from 'node:test';
 const root = join(import.meta.dirname, '..');
 const guide = readFileSync(join(root, 'CONTENIDO.md'), 'utf8');
 /** Every command of the guide: the lines of its ```text blocks, in order. */
-const COMMANDS = [...guide.matchAll(/```text\n([^]*?)```/g)].flatMap(([, block]) => block.trim().split('\n'));
+const COMMANDS = [...guide.matchAll(/```text\n([^]*?)```/g)].flatMap(([, block]) =>
+  block.trim().split('\n'),
+);
 /** What reaches the dealer's servers: not run here. */
 const online = (command) => /https:\/\//.test(command);
 /** The folders the guide's commands make, in the project's folder. */
@@ -18,7 +20,12 @@ const FOLDERS = ['mi-contenido', 'otra-carpeta'];
 /** Runs a long-running command until it prints `ready`, then stops it as Ctrl-C would. */
 function runUntil(command, ready) {
   return new Promise((done, fail) => {
-    const child = spawn(command, { cwd: root, shell: true, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    const child = spawn(command, {
+      cwd: root,
+      shell: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
     let out = '';
     const collect = (chunk) => {
       out += chunk;
@@ -39,21 +46,38 @@ describe("the content team's guide", () => {
     }
   });
 
-  it('works as written, from the copy of the sample to two previews and the check', { skip: FOLDERS.some((name) => existsSync(join(root, name))) && 'a folder the guide makes is there already' }, async () => {
-    try {
-      for (const command of COMMANDS.filter((c) => !online(c))) {
-        if (command === 'npm ci') continue;
-        if (command.startsWith('npm start')) {
-          const out = await runUntil(command, /Norvelo está andando: abrí http:\/\/127\.0\.0\.1:\d+\//);
-          assert.doesNotMatch(out, /ERROR/, command);
-        } else {
-          const run = spawnSync(command, { cwd: root, shell: true, encoding: 'utf8', timeout: 60_000 });
-          assert.equal(run.status, 0, `${command}: ${run.stdout}${run.stderr}`);
+  it(
+    'works as written, from the copy of the sample to two previews and the check',
+    {
+      skip:
+        FOLDERS.some((name) => existsSync(join(root, name))) &&
+        'a folder the guide makes is there already',
+    },
+    async () => {
+      try {
+        for (const command of COMMANDS.filter((c) => !online(c))) {
+          if (command === 'npm ci') continue;
+          if (command.startsWith('npm start')) {
+            const out = await runUntil(
+              command,
+              /Norvelo está andando: abrí http:\/\/127\.0\.0\.1:\d+\//,
+            );
+            assert.doesNotMatch(out, /ERROR/, command);
+          } else {
+            const run = spawnSync(command, {
+              cwd: root,
+              shell: true,
+              encoding: 'utf8',
+              timeout: 60_000,
+            });
+            assert.equal(run.status, 0, `${command}: ${run.stdout}${run.stderr}`);
+          }
         }
+      } finally {
+        for (const name of FOLDERS) rmSync(join(root, name), { recursive: true, force: true });
+        for (const port of [8100, 8110])
+          rmSync(join(root, 'dist', `local-${port}`), { recursive: true, force: true });
       }
-    } finally {
-      for (const name of FOLDERS) rmSync(join(root, name), { recursive: true, force: true });
-      for (const port of [8100, 8110]) rmSync(join(root, 'dist', `local-${port}`), { recursive: true, force: true });
-    }
-  });
+    },
+  );
 });

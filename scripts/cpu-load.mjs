@@ -16,11 +16,17 @@ const perCore = option('--per-core', 1);
 const busy = Math.max(1, cores - spare) * perCore;
 const until = Date.now() + minutes * 60_000;
 
-console.log(`Loading ${busy / perCore} of ${cores} cores (${perCore} busy thread${perCore === 1 ? '' : 's'} each) for ${minutes} min; Ctrl-C stops.`);
-const workers = Array.from({ length: busy }, () => new Worker(
-  `const until = ${until}; let x = 0; while (Date.now() < until) { for (let i = 0; i < 1e6; i++) x = (x * 31 + i) | 0; }`,
-  { eval: true },
-));
+console.log(
+  `Loading ${busy / perCore} of ${cores} cores (${perCore} busy thread${perCore === 1 ? '' : 's'} each) for ${minutes} min; Ctrl-C stops.`,
+);
+const workers = Array.from(
+  { length: busy },
+  () =>
+    new Worker(
+      `const until = ${until}; let x = 0; while (Date.now() < until) { for (let i = 0; i < 1e6; i++) x = (x * 31 + i) | 0; }`,
+      { eval: true },
+    ),
+);
 const stop = () => {
   for (const worker of workers) worker.terminate();
   console.log('Load stopped.');

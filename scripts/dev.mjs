@@ -5,7 +5,14 @@ import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { apiPort, appPort, ensurePortsFree, localEnv, startLocalApi, stopOnSignals } from './local.mjs';
+import {
+  apiPort,
+  appPort,
+  ensurePortsFree,
+  localEnv,
+  startLocalApi,
+  stopOnSignals,
+} from './local.mjs';
 import { withLivePreview } from './live-preview.mjs';
 import { requireProjectNode } from './project-node.mjs';
 import { fillHostPage, readSettings } from './settings.mjs';
@@ -22,13 +29,30 @@ mkdirSync(join(root, 'dist', 'dev'), { recursive: true });
 // framework puts on them when the app's root names it (ngCspNonce). The production build hashes
 // them as it hashes the page's own.
 const nonce = randomBytes(18).toString('base64');
-const html = readFileSync(join(root, 'src', 'index.html'), 'utf8').replace('<app-root>', `<app-root ngCspNonce="${nonce}">`);
-writeFileSync(index, fillHostPage(withLivePreview(html, settings.SITE_BASE_URL), settings, [`'nonce-${nonce}'`]));
+const html = readFileSync(join(root, 'src', 'index.html'), 'utf8').replace(
+  '<app-root>',
+  `<app-root ngCspNonce="${nonce}">`,
+);
+writeFileSync(
+  index,
+  fillHostPage(withLivePreview(html, settings.SITE_BASE_URL), settings, [`'nonce-${nonce}'`]),
+);
 
 const api = await startLocalApi();
 const server = spawn(
   process.execPath,
-  [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'serve', '--configuration', 'local', '--host', '127.0.0.1', '--port', String(appPort), '--define', `NV_SETTINGS=${JSON.stringify(settings)}`],
+  [
+    join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
+    'serve',
+    '--configuration',
+    'local',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(appPort),
+    '--define',
+    `NV_SETTINGS=${JSON.stringify(settings)}`,
+  ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
 );
 let stopping = false;
@@ -44,4 +68,6 @@ exited.then(async (code) => {
   await api.close();
   process.exit(code ?? 1);
 });
-console.log(`\nStand-in API on ${api.url}; the app follows on http://127.0.0.1:${appPort} once built. Ctrl-C stops both.\n`);
+console.log(
+  `\nStand-in API on ${api.url}; the app follows on http://127.0.0.1:${appPort} once built. Ctrl-C stops both.\n`,
+);

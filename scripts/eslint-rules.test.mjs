@@ -7,24 +7,31 @@ const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
 /** The project's own rules that fire on `code`, linted as the file at `path` under src/. */
 async function fired(path, code) {
   const [result] = await eslint.lintText(code, { filePath: `src/brands/${path}` });
-  return result.messages.filter(({ ruleId }) => ruleId?.startsWith('nv/')).map(({ ruleId, message }) => `${ruleId}: ${message}`);
+  return result.messages
+    .filter(({ ruleId }) => ruleId?.startsWith('nv/'))
+    .map(({ ruleId, message }) => `${ruleId}: ${message}`);
 }
 
 describe("the project's lint rules", () => {
   it('want what a component shows its template protected, and leave inputs, queries and hooks public', async () => {
-    const component = (members) => `import { ChangeDetectionStrategy, Component, input, viewChild, ElementRef } from '@angular/core';
+    const component = (
+      members,
+    ) => `import { ChangeDetectionStrategy, Component, input, viewChild, ElementRef } from '@angular/core';
 @Component({ selector: 'nv-x', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 export class X {
 ${members}
 }
 `;
     assert.deepEqual(
-      await fired('x/x.ts', component(`  readonly brand = input.required<string>();
+      await fired(
+        'x/x.ts',
+        component(`  readonly brand = input.required<string>();
   readonly size = input(1);
   private readonly box = viewChild.required(ElementRef);
   protected shown = 1;
   ngOnInit(): void { this.shown = 2; }
-  private hidden(): void {}`)),
+  private hidden(): void {}`),
+      ),
       [],
     );
     assert.deepEqual(await fired('x/x.ts', component('  count = 1;\n  showForm(): void {}')), [
@@ -34,18 +41,29 @@ ${members}
   });
 
   it('refuse a method called per item inside a loop, but not a signal read or an event handler', async () => {
-    const ok = '@for (car of cars(); track car.id) {\n  <button type="button" (click)="open(car)">{{ car.titulo }} {{ label() }}</button>\n}\n';
+    const ok =
+      '@for (car of cars(); track car.id) {\n  <button type="button" (click)="open(car)">{{ car.titulo }} {{ label() }}</button>\n}\n';
     assert.deepEqual(await fired('x/x.html', ok), []);
-    const perItem = '@for (combo of combos; track $index) {\n  @for (chat of chats(combo.telephone); track chat.label) {\n    <p>{{ chat.label }}</p>\n  }\n}\n';
+    const perItem =
+      '@for (combo of combos; track $index) {\n  @for (chat of chats(combo.telephone); track chat.label) {\n    <p>{{ chat.label }}</p>\n  }\n}\n';
     assert.deepEqual(await fired('x/x.html', perItem), [
       'nv/no-per-item-calls: "chats(combo.telephone)" runs for every item on every check: compute it once (a computed signal over the list).',
     ]);
   });
 
   it('want a loop over records that have an id tracked by it', async () => {
-    const byIndex = '@for (car of cars(); track $index) {\n  <a [href]="\'/cars/\' + car.id">{{ car.titulo }}</a>\n}\n';
-    assert.deepEqual(await fired('x/x.html', byIndex), ['nv/track-by-id: Its items have an id (car.id): track car.id.']);
+    const byIndex =
+      '@for (car of cars(); track $index) {\n  <a [href]="\'/cars/\' + car.id">{{ car.titulo }}</a>\n}\n';
+    assert.deepEqual(await fired('x/x.html', byIndex), [
+      'nv/track-by-id: Its items have an id (car.id): track car.id.',
+    ]);
     assert.deepEqual(await fired('x/x.html', byIndex.replace('track $index', 'track car.id')), []);
-    assert.deepEqual(await fired('x/x.html', '@for (plan of plans; track $index) {\n  <p>{{ plan.nombre }}</p>\n}\n'), []);
+    assert.deepEqual(
+      await fired(
+        'x/x.html',
+        '@for (plan of plans; track $index) {\n  <p>{{ plan.nombre }}</p>\n}\n',
+      ),
+      [],
+    );
   });
 });

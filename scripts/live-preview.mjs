@@ -24,8 +24,18 @@ export function followContentChanges(versionUrl) {
       banner.id = 'nv-preview-errors';
       banner.setAttribute('role', 'alert');
       Object.assign(banner.style, {
-        position: 'fixed', top: '0', left: '0', right: '0', zIndex: '100000', maxHeight: '40vh', overflow: 'auto',
-        padding: '8px 12px', background: '#B00020', color: '#FFFFFF', font: '13px/1.35 sans-serif', whiteSpace: 'pre-wrap',
+        position: 'fixed',
+        top: '0',
+        left: '0',
+        right: '0',
+        zIndex: '100000',
+        maxHeight: '40vh',
+        overflow: 'auto',
+        padding: '8px 12px',
+        background: '#B00020',
+        color: '#FFFFFF',
+        font: '13px/1.35 sans-serif',
+        whiteSpace: 'pre-wrap',
       });
       document.body.append(banner);
     }
@@ -33,7 +43,9 @@ export function followContentChanges(versionUrl) {
   };
   const ask = async () => {
     try {
-      const { version, errors = [] } = await (await fetch(versionUrl, { cache: 'no-store' })).json();
+      const { version, errors = [] } = await (
+        await fetch(versionUrl, { cache: 'no-store' })
+      ).json();
       if (first === undefined) {
         first = version;
       } else if (version !== first) {
@@ -58,6 +70,7 @@ export function followContentChanges(versionUrl) {
 /** `html` (a host page, before its policy is filled in) with the preview's script for the stand-in at `apiUrl`. */
 export function withLivePreview(html, apiUrl) {
   const script = `<script>(${followContentChanges})(${JSON.stringify(`${apiUrl}/__preview/version`)})</script>`;
-  if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the preview script before');
+  if (!html.includes('</head>'))
+    throw new Error('index.html has no </head> to put the preview script before');
   return html.replace('</head>', `  ${script}\n</head>`);
 }

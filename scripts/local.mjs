@@ -18,10 +18,16 @@ export function option(name, args = process.argv) {
 export const appPort = Number(option('port') ?? process.env.PORT ?? 8100);
 export const apiPort = Number(option('api-port') ?? process.env.API_PORT ?? 8101);
 // A folder named on the command line is taken from where npm was run (INIT_CWD), as the reader sees it.
-export const dataDir = resolve(process.env.INIT_CWD ?? process.cwd(), option('data') ?? process.env.DATA_DIR ?? SAMPLE_DIR);
+export const dataDir = resolve(
+  process.env.INIT_CWD ?? process.cwd(),
+  option('data') ?? process.env.DATA_DIR ?? SAMPLE_DIR,
+);
 
 /** The npm command that started this process, as the reader typed it. */
-const command = process.env.npm_lifecycle_event && process.env.npm_lifecycle_event !== 'start' ? `npm run ${process.env.npm_lifecycle_event}` : 'npm start';
+const command =
+  process.env.npm_lifecycle_event && process.env.npm_lifecycle_event !== 'start'
+    ? `npm run ${process.env.npm_lifecycle_event}`
+    : 'npm start';
 
 /** Whether nothing listens on `port` of 127.0.0.1. */
 export const portFree = (port) =>
@@ -45,7 +51,10 @@ export async function ensurePortsFree(ports) {
   const [which, what] =
     taken.length === 1
       ? [`El puerto ${taken[0][1]} está ocupado`, 'cerrá lo que lo usa, o elegí otro']
-      : [`Los puertos ${taken.map(([, port]) => port).join(' y ')} están ocupados`, 'cerrá lo que los usa, o elegí otros'];
+      : [
+          `Los puertos ${taken.map(([, port]) => port).join(' y ')} están ocupados`,
+          'cerrá lo que los usa, o elegí otros',
+        ];
   console.error(`${which} (¿otro npm start o npm run dev?): ${what}, como ${command} -- ${moved}`);
   process.exit(2);
 }

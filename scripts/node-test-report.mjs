@@ -9,7 +9,11 @@ export default async function* report(source) {
     else {
       summary.failed += 1;
       const error = data.details?.error;
-      summary.failures.push({ name: data.name, file: data.file, reason: String(error?.cause?.message ?? error?.message ?? error) });
+      summary.failures.push({
+        name: data.name,
+        file: data.file,
+        reason: String(error?.cause?.message ?? error?.message ?? error),
+      });
     }
   }
   yield `${JSON.stringify(summary)}\n`;

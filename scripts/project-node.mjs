@@ -6,7 +6,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const PROJECT_NODE = Number(readFileSync(join(import.meta.dirname, '..', '.nvmrc'), 'utf8').trim());
+export const PROJECT_NODE = Number(
+  readFileSync(join(import.meta.dirname, '..', '.nvmrc'), 'utf8').trim(),
+);
 
 /** The message for a run on `version` (as `process.version`), or undefined when it is the project's Node. */
 export function wrongNode(version) {

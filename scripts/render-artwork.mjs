@@ -13,7 +13,13 @@ const assets = 'ios/App/App/Assets.xcassets';
 /** Android's densities, as multiples of the baseline (mdpi). */
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 /** The launch screen's sizes in portrait, per density (landscape turns them round). */
-const SPLASH = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const SPLASH = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 
 /**
  * [drawing, target, width, height, background]: the drawing scaled to fill the picture, on
@@ -25,16 +31,42 @@ const PICTURES = [
   ['artwork/home.svg', 'src/assets/icon/home.png', 96, 96],
   ...Object.entries(DENSITIES).flatMap(([density, scale]) => [
     ['artwork/app-icon.svg', `${res}/mipmap-${density}/ic_launcher.png`, 48 * scale, 48 * scale],
-    ['artwork/app-icon-round.svg', `${res}/mipmap-${density}/ic_launcher_round.png`, 48 * scale, 48 * scale],
-    ['artwork/app-icon-foreground.svg', `${res}/mipmap-${density}/ic_launcher_foreground.png`, 108 * scale, 108 * scale],
+    [
+      'artwork/app-icon-round.svg',
+      `${res}/mipmap-${density}/ic_launcher_round.png`,
+      48 * scale,
+      48 * scale,
+    ],
+    [
+      'artwork/app-icon-foreground.svg',
+      `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+      108 * scale,
+      108 * scale,
+    ],
     // The foreground is the mark alone, white on transparent: Android 13's themed icons tint it.
-    ['artwork/app-icon-foreground.svg', `${res}/mipmap-${density}/ic_launcher_monochrome.png`, 108 * scale, 108 * scale],
+    [
+      'artwork/app-icon-foreground.svg',
+      `${res}/mipmap-${density}/ic_launcher_monochrome.png`,
+      108 * scale,
+      108 * scale,
+    ],
     // The push provider's client takes this name for the notifications' small icon.
-    ['artwork/notification-icon.svg', `${res}/drawable-${density}/ic_stat_onesignal_default.png`, 24 * scale, 24 * scale],
+    [
+      'artwork/notification-icon.svg',
+      `${res}/drawable-${density}/ic_stat_onesignal_default.png`,
+      24 * scale,
+      24 * scale,
+    ],
   ]),
   // iOS: one picture of 1024 for every size, full bleed (iOS rounds the corners itself), the mark
   // on the adaptive icon's background colour.
-  ['artwork/app-icon-foreground.svg', `${assets}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, '#0b3d91'],
+  [
+    'artwork/app-icon-foreground.svg',
+    `${assets}/AppIcon.appiconset/AppIcon-512@2x.png`,
+    1024,
+    1024,
+    '#0b3d91',
+  ],
 ];
 
 /** [target, width, height, logo]: the dealership's logo centred on white, as wide as `logo` of the shorter side. */
@@ -46,7 +78,12 @@ const SPLASHES = [
   ]),
   // iOS's launch screen fills the screen with this square (aspect fill), cutting its sides on a
   // phone: a logo of 3/10 of the square is about 2/3 of a phone's width.
-  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => [`${assets}/Splash.imageset/${name}`, 2732, 2732, 0.3]),
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => [
+    `${assets}/Splash.imageset/${name}`,
+    2732,
+    2732,
+    0.3,
+  ]),
 ];
 const LOGO = readFileSync(resolve(root, 'src/assets/img/norvelo.svg'), 'utf8');
 
@@ -55,18 +92,36 @@ try {
   const page = await browser.newPage();
   const shoot = async (target, width, height, html, background) => {
     await page.setViewportSize({ width, height });
-    await page.setContent(`<style>html,body{margin:0;background:${background ?? 'transparent'}}svg{display:block}</style>${html}`);
-    await page.screenshot({ path: resolve(root, target), omitBackground: !background, clip: { x: 0, y: 0, width, height } });
+    await page.setContent(
+      `<style>html,body{margin:0;background:${background ?? 'transparent'}}svg{display:block}</style>${html}`,
+    );
+    await page.screenshot({
+      path: resolve(root, target),
+      omitBackground: !background,
+      clip: { x: 0, y: 0, width, height },
+    });
     console.log(target);
   };
   for (const [source, target, width, height, background] of PICTURES) {
-    const svg = readFileSync(resolve(root, source), 'utf8').replace(/ width="[^"]*" height="[^"]*"/, ` width="${width}" height="${height}"`);
+    const svg = readFileSync(resolve(root, source), 'utf8').replace(
+      / width="[^"]*" height="[^"]*"/,
+      ` width="${width}" height="${height}"`,
+    );
     await shoot(target, width, height, svg, background);
   }
   for (const [target, width, height, logo] of SPLASHES) {
     const logoWidth = Math.round(logo * Math.min(width, height));
-    const svg = LOGO.replace(/ width="[^"]*" height="[^"]*"/, ` width="${logoWidth}" height="${logoWidth / 4}"`);
-    await shoot(target, width, height, `<div style="width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center">${svg}</div>`, '#fff');
+    const svg = LOGO.replace(
+      / width="[^"]*" height="[^"]*"/,
+      ` width="${logoWidth}" height="${logoWidth / 4}"`,
+    );
+    await shoot(
+      target,
+      width,
+      height,
+      `<div style="width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center">${svg}</div>`,
+      '#fff',
+    );
   }
 } finally {
   await browser.close();

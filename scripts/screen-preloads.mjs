@@ -13,7 +13,8 @@ function chunksOf(outputs, entry, initial) {
   const visit = (file) => {
     if (seen.has(file) || initial.has(file) || !outputs[file]) return;
     seen.add(file);
-    for (const { path, kind } of outputs[file].imports) if (kind === 'import-statement') visit(path);
+    for (const { path, kind } of outputs[file].imports)
+      if (kind === 'import-statement') visit(path);
   };
   visit(entry);
   return [...seen];
@@ -25,13 +26,16 @@ function chunksOf(outputs, entry, initial) {
  * paths, `initial` the chunks the host page loads itself.
  */
 export function preloadTable(stats, paths, initial) {
-  const outputs = Object.fromEntries(Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js')));
+  const outputs = Object.fromEntries(
+    Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js')),
+  );
   const byKind = {};
   for (const [file, { entryPoint }] of Object.entries(outputs)) {
     const kind = entryPoint && COMPONENT.exec(entryPoint)?.[1];
     if (kind) byKind[kind] = file;
   }
-  if (!byKind.menu) throw new Error('the build has no chunk for the section layout (src/brands/menu/menu-page.ts)');
+  if (!byKind.menu)
+    throw new Error('the build has no chunk for the section layout (src/brands/menu/menu-page.ts)');
   const layout = chunksOf(outputs, byKind.menu, initial);
   const screens = Object.entries(paths).map(([kind, path]) => {
     if (!byKind[kind]) throw new Error(`the build has no chunk for the screen "${kind}"`);
@@ -66,7 +70,10 @@ export function screenRoutes() {
   const { SCREEN_KINDS, matchedSegments } = appModuleSync(
     "export { SCREEN_KINDS } from './src/brands/screens'; export { matchedSegments } from './src/brands/shared/path-pattern';",
   );
-  return { paths: Object.fromEntries(SCREEN_KINDS.map(({ kind, path }) => [kind, path])), matchedSegments };
+  return {
+    paths: Object.fromEntries(SCREEN_KINDS.map(({ kind, path }) => [kind, path])),
+    matchedSegments,
+  };
 }
 
 /** The inline script, for a table and the path rule. */
@@ -77,7 +84,12 @@ export function preloadScript(table, matchedSegments) {
 /** `html` (the built host page) with the script, at the end of its head, for the build's chunk graph `stats`. */
 export function withScreenPreloads(html, stats, { paths, matchedSegments } = screenRoutes()) {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(([, file]) => file));
+  const initial = new Set(
+    [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(([, file]) => file),
+  );
   const table = preloadTable(stats, paths, initial);
-  return html.replace('</head>', `<script>${preloadScript(table, matchedSegments)}</script></head>`);
+  return html.replace(
+    '</head>',
+    `<script>${preloadScript(table, matchedSegments)}</script></head>`,
+  );
 }

@@ -1,16 +1,29 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { preloadScript, preloadTable, screenRoutes, withScreenPreloads } from './screen-preloads.mjs';
+import {
+  preloadScript,
+  preloadTable,
+  screenRoutes,
+  withScreenPreloads,
+} from './screen-preloads.mjs';
 
 // A chunk graph as the build's metafile gives it: each output's static and dynamic imports.
-const out = (entryPoint, ...imports) => ({ entryPoint, imports: imports.map(([path, kind = 'import-statement']) => ({ path, kind })) });
+const out = (entryPoint, ...imports) => ({
+  entryPoint,
+  imports: imports.map(([path, kind = 'import-statement']) => ({ path, kind })),
+});
 const stats = {
   outputs: {
     'main.js': out('src/main.ts', ['framework.js'], ['menu.js', 'dynamic-import']),
     'framework.js': out(undefined),
     'menu.js': out('src/brands/menu/menu-page.ts', ['framework.js'], ['header.js']),
     'header.js': out(undefined),
-    'home.js': out('src/brands/home/home-page.ts', ['header.js'], ['carousel.js'], ['viewer.js', 'dynamic-import']),
+    'home.js': out(
+      'src/brands/home/home-page.ts',
+      ['header.js'],
+      ['carousel.js'],
+      ['viewer.js', 'dynamic-import'],
+    ),
     'carousel.js': out(undefined, ['header.js']),
     'viewer.js': out(undefined),
     'cars.js': out('src/brands/cars/cars-page.ts', ['header.js']),
@@ -28,15 +41,31 @@ describe('the code a deep link loads at once', () => {
         ['home/cars', ['cars.js']],
       ],
     });
-    assert.throws(() => preloadTable(stats, { staff: 'home/staff' }, initial), /no chunk for the screen "staff"/);
+    assert.throws(
+      () => preloadTable(stats, { staff: 'home/staff' }, initial),
+      /no chunk for the screen "staff"/,
+    );
   });
 
   it('is asked for by the path: the screen it names, a make alone its home, the launcher nothing', () => {
-    const table = { layout: ['menu.js'], screens: [['home', ['home.js']], ['home/cars/:carId', ['detail.js']]] };
+    const table = {
+      layout: ['menu.js'],
+      screens: [
+        ['home', ['home.js']],
+        ['home/cars/:carId', ['detail.js']],
+      ],
+    };
     const preloaded = (path, base = '/') => {
       const head = [];
-      const document = { baseURI: `https://www.norvelo.com.ar${base}`, head: { appendChild: (link) => head.push(link.href) }, createElement: () => ({}) };
-      new Function('location', 'document', preloadScript(table, screenRoutes().matchedSegments))({ pathname: path }, document);
+      const document = {
+        baseURI: `https://www.norvelo.com.ar${base}`,
+        head: { appendChild: (link) => head.push(link.href) },
+        createElement: () => ({}),
+      };
+      new Function('location', 'document', preloadScript(table, screenRoutes().matchedSegments))(
+        { pathname: path },
+        document,
+      );
       return head;
     };
     assert.deepEqual(preloaded('/'), []);
@@ -44,7 +73,14 @@ describe('the code a deep link loads at once', () => {
     assert.deepEqual(preloaded('/kia/home/cars/k-5'), ['menu.js', 'detail.js']);
     assert.deepEqual(preloaded('/jeep/nowhere'), ['menu.js']);
     // Under a base path, the path below it; the base itself is the launcher, and nothing outside it is a screen.
-    for (const [path, chunks] of [['/app', []], ['/app/', []], ['/app/fiat', ['menu.js', 'home.js']], ['/app/kia/home/cars/k-5', ['menu.js', 'detail.js']], ['/fiat', []], ['/application/fiat', []]]) {
+    for (const [path, chunks] of [
+      ['/app', []],
+      ['/app/', []],
+      ['/app/fiat', ['menu.js', 'home.js']],
+      ['/app/kia/home/cars/k-5', ['menu.js', 'detail.js']],
+      ['/fiat', []],
+      ['/application/fiat', []],
+    ]) {
       assert.deepEqual(preloaded(path, '/app/'), chunks, path);
     }
   });
@@ -53,8 +89,15 @@ describe('the code a deep link loads at once', () => {
     const { paths } = screenRoutes();
     assert.equal(paths['car-details'], 'home/cars/:carId');
     assert.equal(paths.home, 'home');
-    const page = '<html><head><script src="main.js" type="module"></script></head><body></body></html>';
-    const built = withScreenPreloads(page, stats, { paths: { home: 'home', cars: 'home/cars' }, matchedSegments: screenRoutes().matchedSegments });
-    assert.match(built, /<script>\(function preloadScreens[^]*\["home\/cars",\["cars\.js"\]\][^]*function matchedSegments[^]*<\/script><\/head>/);
+    const page =
+      '<html><head><script src="main.js" type="module"></script></head><body></body></html>';
+    const built = withScreenPreloads(page, stats, {
+      paths: { home: 'home', cars: 'home/cars' },
+      matchedSegments: screenRoutes().matchedSegments,
+    });
+    assert.match(
+      built,
+      /<script>\(function preloadScreens[^]*\["home\/cars",\["cars\.js"\]\][^]*function matchedSegments[^]*<\/script><\/head>/,
+    );
   });
 });

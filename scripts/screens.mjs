@@ -12,40 +12,77 @@ import { launchChromium, PHONE } from './chromium.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const SIZES = [[390, 844], [360, 640]];
-const firstCar = Object.fromEntries(MAKE_NAMES.map((make) => [make, sample(`${make}-get-0kms`)[0].id]));
+const SIZES = [
+  [390, 844],
+  [360, 640],
+];
+const firstCar = Object.fromEntries(
+  MAKE_NAMES.map((make) => [make, sample(`${make}-get-0kms`)[0].id]),
+);
 
 /** [name, path, what shows once the screen is drawn, a step before the shot]. */
 const SCREENS = [
   ['launcher', '/', '.launch__cell img'],
   ...Object.entries(MAKES).flatMap(([make, { plans }]) => [
     [`${make}-home`, `/${make}/home`, '.home__tile'],
-    [`${make}-menu`, `/${make}/home`, '.home__tile', async (page) => {
-      await page.locator(`.nv-${make}-home ion-menu-button`).click();
-      await page.locator(`ion-menu[menu-id="nv-${make}-side-menu"].show-menu`).waitFor();
-    }],
+    [
+      `${make}-menu`,
+      `/${make}/home`,
+      '.home__tile',
+      async (page) => {
+        await page.locator(`.nv-${make}-home ion-menu-button`).click();
+        await page.locator(`ion-menu[menu-id="nv-${make}-side-menu"].show-menu`).waitFor();
+      },
+    ],
     [`${make}-cars`, `/${make}/home/cars`, '.cars__cell img'],
     [`${make}-car-details`, `/${make}/home/cars/${firstCar[make]}`, '.cardModel'],
-    [`${make}-car-details-prices`, `/${make}/home/cars/${firstCar[make]}`, '.cardModel', (page) =>
-      page.locator(`.nv-${make}-car-details ion-content`).evaluate((content) => content.scrollToPoint(0, 450))],
+    [
+      `${make}-car-details-prices`,
+      `/${make}/home/cars/${firstCar[make]}`,
+      '.cardModel',
+      (page) =>
+        page
+          .locator(`.nv-${make}-car-details ion-content`)
+          .evaluate((content) => content.scrollToPoint(0, 450)),
+    ],
     [`${make}-repuestos`, `/${make}/home/repuestos`, '.repuestos__buttons'],
-    [`${make}-postventa`, `/${make}/home/postventa`, '.cardModel', (page) => page.getByRole('button', { name: 'VER PRECIO Y CONTRATAR' }).first().click()],
+    [
+      `${make}-postventa`,
+      `/${make}/home/postventa`,
+      '.cardModel',
+      (page) => page.getByRole('button', { name: 'VER PRECIO Y CONTRATAR' }).first().click(),
+    ],
     ...(plans ? [[`${make}-planes`, `/${make}/home/planes`, '.cardModel']] : []),
     [`${make}-accesorios`, `/${make}/home/accesorios`, '.cardModel'],
     [`${make}-staff`, `/${make}/home/staff`, '.staff__card'],
-    [`${make}-contact-form`, `/${make}/home/repuestos`, '.repuestos__buttons', async (page) => {
-      await page.locator('.repuestos__buttons button', { hasText: 'CONSULTA ONLINE' }).click();
-      await page.locator('ion-modal.show-modal nv-modal-form').waitFor();
-    }],
+    [
+      `${make}-contact-form`,
+      `/${make}/home/repuestos`,
+      '.repuestos__buttons',
+      async (page) => {
+        await page.locator('.repuestos__buttons button', { hasText: 'CONSULTA ONLINE' }).click();
+        await page.locator('ion-modal.show-modal nv-modal-form').waitFor();
+      },
+    ],
   ]),
-  ['fiat-home-offline', '/fiat/home', 'nv-load-failed', null, '/app-2021/fiat-get-oportunidades.php'],
+  [
+    'fiat-home-offline',
+    '/fiat/home',
+    'nv-load-failed',
+    null,
+    '/app-2021/fiat-get-oportunidades.php',
+  ],
   ['kia-cars-offline', '/kia/home/cars', 'nv-load-failed', null, '/app-2021/kia-get-0kms.php'],
   ['jeep-car-gone', '/jeep/home/cars/no-such-car', '.car__gone'],
 ];
 
 const only = process.env.SCREENS_ONLY?.split(',');
 console.log('Building the app');
-const { dir } = build({ env: { ...process.env, ...TEST_SETTINGS }, out: join('dist', 'screens-app'), quiet: true });
+const { dir } = build({
+  env: { ...process.env, ...TEST_SETTINGS },
+  out: join('dist', 'screens-app'),
+  quiet: true,
+});
 const site = await serveStatic(dir);
 const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true });
 const browser = await launchChromium();

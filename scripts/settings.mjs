@@ -5,7 +5,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 // The dealership's defaults (to be confirmed by the dealership), shared with the app itself.
-export const DEFAULTS = JSON.parse(readFileSync(new URL('../src/services/default-settings.json', import.meta.url), 'utf8'));
+export const DEFAULTS = JSON.parse(
+  readFileSync(new URL('../src/services/default-settings.json', import.meta.url), 'utf8'),
+);
 
 const URL_SETTINGS = ['SITE_BASE_URL', 'USED_CARS_URL', 'WHATSAPP_BASE_URL', 'VIDEO_BASE_URL'];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -20,7 +22,11 @@ function isBaseUrl(value) {
   } catch {
     return false;
   }
-  return (url.protocol === 'https:' || url.protocol === 'http:') && !value.endsWith('/') && url.host !== '';
+  return (
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    !value.endsWith('/') &&
+    url.host !== ''
+  );
 }
 
 /** Defaults that stand for the dealer's own values, which only the dealer can give. */
@@ -35,18 +41,26 @@ function releaseProblems(settings, formed) {
   const problems = [];
   for (const name of PLACEHOLDERS) {
     if (formed(name) && settings[name] === DEFAULTS[name]) {
-      problems.push(`${name} still has its placeholder value "${DEFAULTS[name]}": set it to the dealer's own`);
+      problems.push(
+        `${name} still has its placeholder value "${DEFAULTS[name]}": set it to the dealer's own`,
+      );
     }
   }
   if (formed('APP_LINK_HOST') && SAMPLE_HOST.test(settings.APP_LINK_HOST)) {
-    problems.push(`APP_LINK_HOST is a sample or test host (${settings.APP_LINK_HOST}): set it to the dealer's own web site`);
+    problems.push(
+      `APP_LINK_HOST is a sample or test host (${settings.APP_LINK_HOST}): set it to the dealer's own web site`,
+    );
   }
   for (const name of URL_SETTINGS.filter(formed)) {
     const url = new URL(settings[name]);
     if (SAMPLE_HOST.test(url.hostname)) {
-      problems.push(`${name} points at a sample or test host (${url.host}): set it to the dealer's own`);
+      problems.push(
+        `${name} points at a sample or test host (${url.host}): set it to the dealer's own`,
+      );
     } else if (IN_WEB_VIEW.includes(name) && url.protocol !== 'https:') {
-      problems.push(`${name} must be https: a phone's web view blocks cleartext (http:) requests and frames`);
+      problems.push(
+        `${name} must be https: a phone's web view blocks cleartext (http:) requests and frames`,
+      );
     }
   }
   return problems;
@@ -67,26 +81,42 @@ export function readSettings(env = process.env, { release = false } = {}) {
   const problems = [];
   for (const name of URL_SETTINGS) {
     if (!isBaseUrl(settings[name])) {
-      problems.push(`${name} must be an absolute http(s) URL without a trailing "/" (got "${settings[name]}")`);
+      problems.push(
+        `${name} must be an absolute http(s) URL without a trailing "/" (got "${settings[name]}")`,
+      );
     }
   }
   if (!UUID.test(settings.PUSH_APP_ID)) {
-    problems.push(`PUSH_APP_ID must be a lower-case UUID such as 3f6c2a8e-5b1d-4e7a-9c0f-2d8b6a4e1c7f (got "${settings.PUSH_APP_ID}")`);
+    problems.push(
+      `PUSH_APP_ID must be a lower-case UUID such as 3f6c2a8e-5b1d-4e7a-9c0f-2d8b6a4e1c7f (got "${settings.PUSH_APP_ID}")`,
+    );
   }
   if (!SENDER.test(settings.PUSH_SENDER_ID)) {
     problems.push(`PUSH_SENDER_ID must be 12 decimal digits (got "${settings.PUSH_SENDER_ID}")`);
   }
   // The web links' host: the web site's own unless set.
   settings.APP_LINK_HOST = settings.APP_LINK_HOST.toLowerCase();
-  if (settings.APP_LINK_HOST === '' && isBaseUrl(settings.SITE_BASE_URL)) settings.APP_LINK_HOST = new URL(settings.SITE_BASE_URL).hostname;
+  if (settings.APP_LINK_HOST === '' && isBaseUrl(settings.SITE_BASE_URL))
+    settings.APP_LINK_HOST = new URL(settings.SITE_BASE_URL).hostname;
   // Derived from SITE_BASE_URL when not given: a SITE_BASE_URL of the wrong form is said once, above.
-  if (!HOST.test(settings.APP_LINK_HOST) && (settings.APP_LINK_HOST !== '' || isBaseUrl(settings.SITE_BASE_URL))) {
-    problems.push(`APP_LINK_HOST must be a host name such as www.norvelo.com.ar, without scheme, port or path (got "${settings.APP_LINK_HOST}")`);
+  if (
+    !HOST.test(settings.APP_LINK_HOST) &&
+    (settings.APP_LINK_HOST !== '' || isBaseUrl(settings.SITE_BASE_URL))
+  ) {
+    problems.push(
+      `APP_LINK_HOST must be a host name such as www.norvelo.com.ar, without scheme, port or path (got "${settings.APP_LINK_HOST}")`,
+    );
   }
-  const unfit = release ? releaseProblems(settings, (name) => !problems.some((problem) => problem.startsWith(`${name} `))) : [];
+  const unfit = release
+    ? releaseProblems(
+        settings,
+        (name) => !problems.some((problem) => problem.startsWith(`${name} `)),
+      )
+    : [];
   const sections = [
     problems.length > 0 && `Invalid settings:\n  ${problems.join('\n  ')}`,
-    unfit.length > 0 && `Not a release: these settings must be the dealer's own (README, "Settings"):\n  ${unfit.join('\n  ')}`,
+    unfit.length > 0 &&
+      `Not a release: these settings must be the dealer's own (README, "Settings"):\n  ${unfit.join('\n  ')}`,
   ].filter(Boolean);
   if (sections.length > 0) throw new Error(sections.join('\n'));
   return { ...settings, BASE_API_URL: `${settings.SITE_BASE_URL}/app-2021` };
@@ -122,9 +152,11 @@ export function withPolicy(html, policy) {
 
 /** The hashes of the page's inline scripts (the host page's own, and the framework's event replay). */
 export function inlineScriptHashes(html) {
-  return [...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g)].map(
-    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
-  );
+  return [
+    ...html.matchAll(
+      /<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g,
+    ),
+  ].map(([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
 }
 
 /** `html` with the data API's origin in its preconnect link. */
@@ -133,7 +165,10 @@ export function withPreconnect(html, settings) {
   if (!marker.test(html)) {
     throw new Error('index.html has no preconnect link to fill in');
   }
-  return html.replace(marker, `<link rel="preconnect" href="${new URL(settings.SITE_BASE_URL).origin}" crossorigin>`);
+  return html.replace(
+    marker,
+    `<link rel="preconnect" href="${new URL(settings.SITE_BASE_URL).origin}" crossorigin>`,
+  );
 }
 
 /**
@@ -144,7 +179,9 @@ export function withPreconnect(html, settings) {
 export function webBasePath(env = process.env) {
   const base = env.WEB_BASE_PATH || '/';
   if (!/^\/([A-Za-z0-9._~-]+\/)*$/.test(base)) {
-    throw new Error(`Invalid settings:\n  WEB_BASE_PATH must be a path that begins and ends with "/", such as /app/ (got "${base}")`);
+    throw new Error(
+      `Invalid settings:\n  WEB_BASE_PATH must be a path that begins and ends with "/", such as /app/ (got "${base}")`,
+    );
   }
   return base;
 }
@@ -163,5 +200,11 @@ export function withBasePath(html, base) {
  * `scriptSources` besides) and preconnect for `settings`.
  */
 export function fillHostPage(html, settings, scriptSources = []) {
-  return withPreconnect(withPolicy(html, contentSecurityPolicy(settings, [...inlineScriptHashes(html), ...scriptSources])), settings);
+  return withPreconnect(
+    withPolicy(
+      html,
+      contentSecurityPolicy(settings, [...inlineScriptHashes(html), ...scriptSources]),
+    ),
+    settings,
+  );
 }

@@ -12,8 +12,14 @@ describe('the build settings', () => {
 
   it("take the web links' host from SITE_BASE_URL unless it is set, in lower case", () => {
     assert.equal(readSettings({}).APP_LINK_HOST, 'www.norvelo.com.ar');
-    assert.equal(readSettings({ SITE_BASE_URL: 'https://api.norvelo.test:8443/sitio' }).APP_LINK_HOST, 'api.norvelo.test');
-    assert.equal(readSettings({ APP_LINK_HOST: 'Autos.Norvelo.com.ar' }).APP_LINK_HOST, 'autos.norvelo.com.ar');
+    assert.equal(
+      readSettings({ SITE_BASE_URL: 'https://api.norvelo.test:8443/sitio' }).APP_LINK_HOST,
+      'api.norvelo.test',
+    );
+    assert.equal(
+      readSettings({ APP_LINK_HOST: 'Autos.Norvelo.com.ar' }).APP_LINK_HOST,
+      'autos.norvelo.com.ar',
+    );
   });
 
   // Just inside what each rule allows: taken as given.
@@ -57,7 +63,10 @@ describe('the build settings', () => {
     ['APP_LINK_HOST', 'www.norvelo.com.ar.'],
   ]) {
     it(`refuse ${name}=${value}, naming the setting`, () => {
-      assert.throws(() => readSettings({ [name]: value }), (error) => error.message.includes(name));
+      assert.throws(
+        () => readSettings({ [name]: value }),
+        (error) => error.message.includes(name),
+      );
     });
   }
 
@@ -91,21 +100,38 @@ describe('the build settings', () => {
       it(`refuse ${name}=${value ?? '(the default)'}, naming it and why`, () => {
         const env = { ...dealers, [name]: value };
         assert.equal(readSettings(env)[name], value ?? DEFAULTS[name]);
-        assert.throws(() => readSettings(env, { release: true }), (error) => error.message.split('\n').some((line) => line.includes(name) && why.test(line)));
+        assert.throws(
+          () => readSettings(env, { release: true }),
+          (error) =>
+            error.message.split('\n').some((line) => line.includes(name) && why.test(line)),
+        );
       });
     }
 
     it('name every setting at fault at once', () => {
-      assert.throws(() => readSettings({}, { release: true }), (error) => ['USED_CARS_URL', 'PUSH_APP_ID', 'PUSH_SENDER_ID'].every((name) => error.message.includes(name)));
+      assert.throws(
+        () => readSettings({}, { release: true }),
+        (error) =>
+          ['USED_CARS_URL', 'PUSH_APP_ID', 'PUSH_SENDER_ID'].every((name) =>
+            error.message.includes(name),
+          ),
+      );
     });
 
     it('are refused in one round: the wrong forms, and what a release refuses of the rest', () => {
-      const env = { SITE_BASE_URL: 'https://www.norvelo.com.ar/', PUSH_SENDER_ID: '12', USED_CARS_URL: 'https://autos.example/usados' };
+      const env = {
+        SITE_BASE_URL: 'https://www.norvelo.com.ar/',
+        PUSH_SENDER_ID: '12',
+        USED_CARS_URL: 'https://autos.example/usados',
+      };
       assert.throws(
         () => readSettings(env, { release: true }),
         (error) => {
           const lines = error.message.split('\n');
-          assert.deepEqual(lines.map((line) => line.trim().split(' ')[0]), ['Invalid', 'SITE_BASE_URL', 'PUSH_SENDER_ID', 'Not', 'PUSH_APP_ID', 'USED_CARS_URL']);
+          assert.deepEqual(
+            lines.map((line) => line.trim().split(' ')[0]),
+            ['Invalid', 'SITE_BASE_URL', 'PUSH_SENDER_ID', 'Not', 'PUSH_APP_ID', 'USED_CARS_URL'],
+          );
           assert.match(lines[1], /got "https:\/\/www\.norvelo\.com\.ar\/"/);
           return true;
         },
@@ -114,16 +140,27 @@ describe('the build settings', () => {
   });
 
   it("allow the page's inline scripts by their hashes, and no other inline script", () => {
-    const page = '<script>a()</script><script src="main.js"></script><script type="application/json">{"b":1}</script><script type="text/javascript" id="x">c()</script>';
+    const page =
+      '<script>a()</script><script src="main.js"></script><script type="application/json">{"b":1}</script><script type="text/javascript" id="x">c()</script>';
     const hash = (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
     assert.deepEqual(inlineScriptHashes(page), [hash('a()'), hash('c()')]);
     const policy = contentSecurityPolicy(readSettings({}), inlineScriptHashes(page));
-    assert.match(policy, new RegExp(`script-src 'self' ${hash('a()').replace(/[+/]/g, '\\$&')} ${hash('c()').replace(/[+/]/g, '\\$&')};`));
-    assert.doesNotMatch(policy.split(';').find((directive) => directive.trim().startsWith('script-src')), /unsafe-inline/);
+    assert.match(
+      policy,
+      new RegExp(
+        `script-src 'self' ${hash('a()').replace(/[+/]/g, '\\$&')} ${hash('c()').replace(/[+/]/g, '\\$&')};`,
+      ),
+    );
+    assert.doesNotMatch(
+      policy.split(';').find((directive) => directive.trim().startsWith('script-src')),
+      /unsafe-inline/,
+    );
   });
 
   it('write a policy that names the API and video origins only', () => {
-    const policy = contentSecurityPolicy(readSettings({ SITE_BASE_URL: 'https://api.test', VIDEO_BASE_URL: 'https://video.test' }));
+    const policy = contentSecurityPolicy(
+      readSettings({ SITE_BASE_URL: 'https://api.test', VIDEO_BASE_URL: 'https://video.test' }),
+    );
     assert.match(policy, /script-src 'self';/);
     assert.match(policy, /connect-src 'self' https:\/\/api\.test;/);
     assert.match(policy, /frame-src https:\/\/video\.test;/);

@@ -18,12 +18,16 @@ const api = await startStandInApi({
   host: option('--host', '127.0.0.1'),
   dataDir,
   publicOrigin: option('--public-origin'),
-  enquiryLog: resolve(option('--enquiries', join(import.meta.dirname, '..', 'stand-in-api', 'enquiries.log'))),
+  enquiryLog: resolve(
+    option('--enquiries', join(import.meta.dirname, '..', 'stand-in-api', 'enquiries.log')),
+  ),
   watch: true,
   checkFile,
 }).catch((error) => {
   if (error.code !== 'EADDRINUSE') throw error;
-  console.error(`El puerto ${port} está ocupado (¿otro npm start o npm run dev?): cerrá lo que lo usa, o elegí otro, como npm run stand-in-api -- --port ${port + 10}`);
+  console.error(
+    `El puerto ${port} está ocupado (¿otro npm start o npm run dev?): cerrá lo que lo usa, o elegí otro, como npm run stand-in-api -- --port ${port + 10}`,
+  );
   process.exit(2);
 });
 console.log(`Stand-in API on ${api.url}, serving ${dataDir}`);

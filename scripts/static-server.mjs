@@ -45,7 +45,11 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1', base = '/', pag
   const server = createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
     const inside = `${pathname}/`.startsWith(base) ? `/${pathname.slice(base.length)}` : undefined;
-    const file = inside === undefined ? undefined : (fileFor(root, inside) ?? (extname(inside) === '' ? join(root, 'index.html') : undefined));
+    const file =
+      inside === undefined
+        ? undefined
+        : (fileFor(root, inside) ??
+          (extname(inside) === '' ? join(root, 'index.html') : undefined));
     if (!file) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
@@ -64,10 +68,11 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1', base = '/', pag
       resolve({
         url: `http://${host}:${bound}`,
         // Open keep-alive connections of a browser would otherwise hold the close back.
-        close: () => new Promise((done) => {
-          server.closeAllConnections();
-          server.close(() => done());
-        }),
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
       });
     });
   });

@@ -19,11 +19,25 @@ export const TEST_BUILD = 'dist/e2e';
 
 const root = resolve(import.meta.dirname, '..');
 /** What the build is made of: the app's sources, and the files that say how it is built. */
-const SOURCES = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json', '.browserslistrc', 'scripts/build.mjs', 'scripts/settings.mjs', 'scripts/screen-preloads.mjs', 'scripts/app-modules.mjs', 'scripts/test-build.mjs'];
+const SOURCES = [
+  'src',
+  'angular.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  'package-lock.json',
+  '.browserslistrc',
+  'scripts/build.mjs',
+  'scripts/settings.mjs',
+  'scripts/screen-preloads.mjs',
+  'scripts/app-modules.mjs',
+  'scripts/test-build.mjs',
+];
 
 function newest(path) {
   const stat = statSync(path);
-  return stat.isDirectory() ? Math.max(0, ...readdirSync(path).map((name) => newest(join(path, name)))) : stat.mtimeMs;
+  return stat.isDirectory()
+    ? Math.max(0, ...readdirSync(path).map((name) => newest(join(path, name))))
+    : stat.mtimeMs;
 }
 
 /** Why the test build must be made again ("missing", "older than src/app/app.ts"), or undefined when it is current. */

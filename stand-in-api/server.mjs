@@ -16,11 +16,20 @@ import { SAMPLE_DIR } from './sample.mjs';
 const PICTURES_DIR = resolve(import.meta.dirname, 'pictures');
 const DATA_PATH = /^\/app-2021\/([a-z0-9-]+)\.php$/;
 const FORM_PATH = /^(\/app-2021)?\/formularios\/[a-z0-9-]+\.php$/;
-const PICTURE_TYPES = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp' };
+const PICTURE_TYPES = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
 
 /** The web views and browsers the app runs in: a phone's local origins and any loopback port. */
 function isAppOrigin(origin) {
-  return /^(https?|capacitor|ionic):\/\/localhost(:\d+)?$/.test(origin) || /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
+  return (
+    /^(https?|capacitor|ionic):\/\/localhost(:\d+)?$/.test(origin) ||
+    /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin)
+  );
 }
 
 /**
@@ -46,7 +55,16 @@ function isAppOrigin(origin) {
  * preview's page asks it (scripts/live-preview.mjs).
  *   close()
  */
-export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDir = SAMPLE_DIR, publicOrigin, enquiryLog, quiet = false, watch = false, checkFile } = {}) {
+export function startStandInApi({
+  port = 0,
+  host = '127.0.0.1',
+  dataDir: startDir = SAMPLE_DIR,
+  publicOrigin,
+  enquiryLog,
+  quiet = false,
+  watch = false,
+  checkFile,
+} = {}) {
   let dataDir = startDir;
   // How many times the folder's files have changed: what the preview's page asks for (/__preview/version).
   let version = 0;
@@ -58,7 +76,9 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDi
       const path = join(dataDir, name);
       let report;
       try {
-        report = statSync(path, { throwIfNoEntry: false }) ? await checkFile(path) : { lines: [`ERROR ${name}: falta el archivo.`], summary: `Se borró ${name}.` };
+        report = statSync(path, { throwIfNoEntry: false })
+          ? await checkFile(path)
+          : { lines: [`ERROR ${name}: falta el archivo.`], summary: `Se borró ${name}.` };
       } catch (error) {
         report = { lines: [], summary: `La revisión de ${name} no corrió: ${error.message}` };
       }
@@ -110,10 +130,22 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDi
     try {
       text = readFileSync(join(dataDir, `${name}.json`), 'utf8');
     } catch {
-      send(response, 404, 'application/json', JSON.stringify({ error: `no file ${name}.json` }), request);
+      send(
+        response,
+        404,
+        'application/json',
+        JSON.stringify({ error: `no file ${name}.json` }),
+        request,
+      );
       return;
     }
-    send(response, 200, 'application/json; charset=utf-8', text.replaceAll('{{origin}}', origin), request);
+    send(
+      response,
+      200,
+      'application/json; charset=utf-8',
+      text.replaceAll('{{origin}}', origin),
+      request,
+    );
   }
 
   function answerPicture(name, request, response) {
@@ -142,13 +174,20 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDi
     request.on('end', async () => {
       if (request.method === 'OPTIONS') {
         const from = request.headers.origin;
-        response.writeHead(204, withCors && from && isAppOrigin(from) ? {
-          'Access-Control-Allow-Origin': from,
-          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-          'Access-Control-Allow-Headers': 'Content-Type',
-          'Access-Control-Max-Age': '600',
-          Vary: 'Origin',
-        } : {}).end();
+        response
+          .writeHead(
+            204,
+            withCors && from && isAppOrigin(from)
+              ? {
+                  'Access-Control-Allow-Origin': from,
+                  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+                  'Access-Control-Allow-Headers': 'Content-Type',
+                  'Access-Control-Max-Age': '600',
+                  Vary: 'Origin',
+                }
+              : {},
+          )
+          .end();
         return;
       }
       const entry = {
@@ -171,7 +210,13 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDi
           return;
         }
         if (failure.status) {
-          send(response, failure.status, 'application/json', JSON.stringify({ error: 'forced failure' }), request);
+          send(
+            response,
+            failure.status,
+            'application/json',
+            JSON.stringify({ error: 'forced failure' }),
+            request,
+          );
           return;
         }
         if (failure.notJson) {
@@ -198,18 +243,35 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDi
           response.writeHead(303, { Location: '/__switches' }).end();
           return;
         }
-        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(switchesPage(dataDir, failures));
+        response
+          .writeHead(200, {
+            'Content-Type': 'text/html; charset=utf-8',
+            'Cache-Control': 'no-store',
+          })
+          .end(switchesPage(dataDir, failures));
         return;
       }
       if (url.pathname === '/__preview/version') {
-        send(response, 200, 'application/json', JSON.stringify({ version, errors: [...errors.values()].flat() }), request);
+        send(
+          response,
+          200,
+          'application/json',
+          JSON.stringify({ version, errors: [...errors.values()].flat() }),
+          request,
+        );
         return;
       }
       const data = DATA_PATH.exec(url.pathname);
       // HEAD is answered as GET; Node leaves the body out of an answer to HEAD.
       const read = request.method === 'GET' || request.method === 'HEAD';
       if (read && overrides.has(url.pathname)) {
-        send(response, 200, 'application/json; charset=utf-8', JSON.stringify(overrides.get(url.pathname)), request);
+        send(
+          response,
+          200,
+          'application/json; charset=utf-8',
+          JSON.stringify(overrides.get(url.pathname)),
+          request,
+        );
       } else if (read && data) {
         answerData(data[1], request, response);
       } else if (read && url.pathname.startsWith('/pictures/')) {
@@ -217,7 +279,13 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDi
       } else if (request.method === 'POST' && FORM_PATH.test(url.pathname)) {
         takeEnquiry(entry, request, response);
       } else {
-        send(response, 404, 'application/json', JSON.stringify({ error: 'no such endpoint' }), request);
+        send(
+          response,
+          404,
+          'application/json',
+          JSON.stringify({ error: 'no such endpoint' }),
+          request,
+        );
       }
     });
   });
@@ -244,7 +312,10 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDi
         cors(on) {
           withCors = on;
         },
-        enquiries: () => received.filter((r) => r.method === 'POST').map(({ path, fields }) => ({ endpoint: path, fields })),
+        enquiries: () =>
+          received
+            .filter((r) => r.method === 'POST')
+            .map(({ path, fields }) => ({ endpoint: path, fields })),
         useDataDir(dir) {
           dataDir = dir;
           follow();
@@ -259,11 +330,12 @@ export function startStandInApi({ port = 0, host = '127.0.0.1', dataDir: startDi
             follow();
           }
         },
-        close: () => new Promise((done) => {
-          watcher?.close();
-          server.closeAllConnections();
-          server.close(() => done());
-        }),
+        close: () =>
+          new Promise((done) => {
+            watcher?.close();
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
       });
     });
   });
@@ -277,22 +349,38 @@ const SWITCHES = {
   slow: { delayMs: 10_000 },
   'not-json': { notJson: true },
 };
-const SWITCH_LABELS = { normal: 'Normal', error: 'Error 500', offline: 'Sin conexión', slow: 'Lento (10 s)', 'not-json': 'No es JSON' };
+const SWITCH_LABELS = {
+  normal: 'Normal',
+  error: 'Error 500',
+  offline: 'Sin conexión',
+  slow: 'Lento (10 s)',
+  'not-json': 'No es JSON',
+};
 
 /**
  * A page of the stand-in, for a person: every endpoint of the folder with a switch for each way
  * it can misbehave, so that each failure screen of the app can be seen in the preview.
  */
 function switchesPage(dataDir, failures) {
-  const names = readdirSync(dataDir).map((name) => /^([a-z0-9-]+)\.json$/.exec(name)?.[1]).filter(Boolean).sort();
+  const names = readdirSync(dataDir)
+    .map((name) => /^([a-z0-9-]+)\.json$/.exec(name)?.[1])
+    .filter(Boolean)
+    .sort();
   const now = (name) => {
     const failure = failures.get(`/app-2021/${name}.php`);
-    return Object.entries(SWITCHES).find(([, how]) => how && failure && Object.keys(how).every((key) => failure[key] === how[key]))?.[0] ?? 'normal';
+    return (
+      Object.entries(SWITCHES).find(
+        ([, how]) => how && failure && Object.keys(how).every((key) => failure[key] === how[key]),
+      )?.[0] ?? 'normal'
+    );
   };
   const rows = names
     .map((name) => {
       const buttons = Object.keys(SWITCHES)
-        .map((how) => `<button name="how" value="${how}"${now(name) === how ? ' aria-pressed="true" disabled' : ''}>${SWITCH_LABELS[how]}</button>`)
+        .map(
+          (how) =>
+            `<button name="how" value="${how}"${now(name) === how ? ' aria-pressed="true" disabled' : ''}>${SWITCH_LABELS[how]}</button>`,
+        )
         .join(' ');
       return `<tr><th scope="row">${name}</th><td><form method="post"><input type="hidden" name="endpoint" value="${name}">${buttons}</form></td></tr>`;
     })

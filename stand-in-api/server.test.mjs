@@ -26,8 +26,18 @@ describe('the stand-in API', () => {
 
   it('replaces every "{{origin}}" of a file with its own address', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'origins-'));
-    writeFileSync(join(dir, 'fiat-get-staff.json'), JSON.stringify([{ imagen: '{{origin}}/pictures/a.svg', nombre: '<img src="{{origin}}/b.svg"> {{origin}}' }, { imagen: '{{origin}}/pictures/c.svg' }]));
-    const other = await startStandInApi({ quiet: true, dataDir: dir, publicOrigin: 'https://api.norvelo.test' });
+    writeFileSync(
+      join(dir, 'fiat-get-staff.json'),
+      JSON.stringify([
+        { imagen: '{{origin}}/pictures/a.svg', nombre: '<img src="{{origin}}/b.svg"> {{origin}}' },
+        { imagen: '{{origin}}/pictures/c.svg' },
+      ]),
+    );
+    const other = await startStandInApi({
+      quiet: true,
+      dataDir: dir,
+      publicOrigin: 'https://api.norvelo.test',
+    });
     try {
       const text = await (await fetch(`${other.url}/app-2021/fiat-get-staff.php`)).text();
       assert.equal(text.includes('{{origin}}'), false);
@@ -38,27 +48,51 @@ describe('the stand-in API', () => {
   });
 
   it('answers HEAD as GET, without the body', async () => {
-    for (const path of ['/app-2021/kia-get-staff.php', '/pictures/fiat-accesorios-1.svg', '/app-2021/kia-get-planes.php']) {
-      const [get, head] = await Promise.all(['GET', 'HEAD'].map((method) => fetch(`${api.url}${path}`, { method })));
-      assert.deepEqual([head.status, head.headers.get('content-type')], [get.status, get.headers.get('content-type')], path);
+    for (const path of [
+      '/app-2021/kia-get-staff.php',
+      '/pictures/fiat-accesorios-1.svg',
+      '/app-2021/kia-get-planes.php',
+    ]) {
+      const [get, head] = await Promise.all(
+        ['GET', 'HEAD'].map((method) => fetch(`${api.url}${path}`, { method })),
+      );
+      assert.deepEqual(
+        [head.status, head.headers.get('content-type')],
+        [get.status, get.headers.get('content-type')],
+        path,
+      );
       assert.equal(await head.text(), '', path);
       assert.notEqual(await get.text(), '', path);
     }
   });
 
-  it('answers the preflight and the requests of the app\'s origins only', async () => {
-    const preflight = await fetch(`${api.url}/formularios/app-0km-sorvale.php`, { method: 'OPTIONS', headers: { Origin: 'capacitor://localhost' } });
+  it("answers the preflight and the requests of the app's origins only", async () => {
+    const preflight = await fetch(`${api.url}/formularios/app-0km-sorvale.php`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'capacitor://localhost' },
+    });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), 'capacitor://localhost');
-    const other = await fetch(`${api.url}/app-2021/fiat-get-staff.php`, { headers: { Origin: 'https://elsewhere.test' } });
+    const other = await fetch(`${api.url}/app-2021/fiat-get-staff.php`, {
+      headers: { Origin: 'https://elsewhere.test' },
+    });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
   });
 
   it('sends no CORS headers at all when told, as a server of the dealer may not, until reset', async () => {
     const ask = async () => {
-      const preflight = await fetch(`${api.url}/formularios/app-0km-sorvale.php`, { method: 'OPTIONS', headers: { Origin: 'https://localhost' } });
-      const answer = await fetch(`${api.url}/app-2021/kia-get-staff.php`, { headers: { Origin: 'https://localhost' } });
-      return [preflight.headers.get('access-control-allow-origin'), answer.status, answer.headers.get('access-control-allow-origin')];
+      const preflight = await fetch(`${api.url}/formularios/app-0km-sorvale.php`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'https://localhost' },
+      });
+      const answer = await fetch(`${api.url}/app-2021/kia-get-staff.php`, {
+        headers: { Origin: 'https://localhost' },
+      });
+      return [
+        preflight.headers.get('access-control-allow-origin'),
+        answer.status,
+        answer.headers.get('access-control-allow-origin'),
+      ];
     };
     api.cors(false);
     assert.deepEqual(await ask(), [null, 200, null]);
@@ -67,7 +101,14 @@ describe('the stand-in API', () => {
   });
 
   it("answers just the app's origins, not hosts that begin like them", async () => {
-    const allowed = ['capacitor://localhost', 'https://localhost', 'http://localhost:8100', 'http://127.0.0.1:39999', 'http://[::1]:8100', 'ionic://localhost'];
+    const allowed = [
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost:8100',
+      'http://127.0.0.1:39999',
+      'http://[::1]:8100',
+      'ionic://localhost',
+    ];
     const refused = [
       'http://localhost.evil.test',
       'http://127.0.0.1.evil.test',
@@ -80,32 +121,62 @@ describe('the stand-in API', () => {
       'null',
     ];
     for (const origin of [...allowed, ...refused]) {
-      const response = await fetch(`${api.url}/app-2021/kia-get-staff.php`, { headers: { Origin: origin } });
-      assert.equal(response.headers.get('access-control-allow-origin'), allowed.includes(origin) ? origin : null, origin);
+      const response = await fetch(`${api.url}/app-2021/kia-get-staff.php`, {
+        headers: { Origin: origin },
+      });
+      assert.equal(
+        response.headers.get('access-control-allow-origin'),
+        allowed.includes(origin) ? origin : null,
+        origin,
+      );
     }
   });
 
   it('logs each enquiry with its decoded fields in order, and answers JSON', async () => {
-    const response = await fetch(`${api.url}/formularios/app-0km-mirandel.php?pilot_firstname=Jos%C3%A9&pilot_notes=a%2Bb%26c%0Ad`, { method: 'POST' });
+    const response = await fetch(
+      `${api.url}/formularios/app-0km-mirandel.php?pilot_firstname=Jos%C3%A9&pilot_notes=a%2Bb%26c%0Ad`,
+      { method: 'POST' },
+    );
     assert.deepEqual(await response.json(), { status: 'ok' });
-    const expected = { endpoint: '/formularios/app-0km-mirandel.php', fields: [['pilot_firstname', 'José'], ['pilot_notes', 'a+b&c\nd']] };
+    const expected = {
+      endpoint: '/formularios/app-0km-mirandel.php',
+      fields: [
+        ['pilot_firstname', 'José'],
+        ['pilot_notes', 'a+b&c\nd'],
+      ],
+    };
     assert.deepEqual(api.enquiries(), [expected]);
     const { endpoint, fields } = JSON.parse(readFileSync(log, 'utf8').trim());
     assert.deepEqual({ endpoint, fields }, expected);
   });
 
-  it('switches an endpoint\'s failures from its page, for a person, and ignores what is no endpoint', async () => {
+  it("switches an endpoint's failures from its page, for a person, and ignores what is no endpoint", async () => {
     api.reset();
     const page = await (await fetch(`${api.url}/__switches`)).text();
-    assert.equal([...page.matchAll(/<th scope="row">([a-z0-9-]+)<\/th>/g)].length, readdirSync(SAMPLE_DIR).filter((name) => name.endsWith('.json')).length);
-    const flip = (endpoint, how) => fetch(`${api.url}/__switches`, { method: 'POST', body: new URLSearchParams({ endpoint, how }), redirect: 'manual' });
+    assert.equal(
+      [...page.matchAll(/<th scope="row">([a-z0-9-]+)<\/th>/g)].length,
+      readdirSync(SAMPLE_DIR).filter((name) => name.endsWith('.json')).length,
+    );
+    const flip = (endpoint, how) =>
+      fetch(`${api.url}/__switches`, {
+        method: 'POST',
+        body: new URLSearchParams({ endpoint, how }),
+        redirect: 'manual',
+      });
     const before = (await (await fetch(`${api.url}/__preview/version`)).json()).version;
-    for (const [how, answers] of [['error', (r) => r.status === 500], ['not-json', async (r) => (await r.text()).startsWith('<html>')], ['normal', (r) => r.status === 200]]) {
+    for (const [how, answers] of [
+      ['error', (r) => r.status === 500],
+      ['not-json', async (r) => (await r.text()).startsWith('<html>')],
+      ['normal', (r) => r.status === 200],
+    ]) {
       const done = await flip('kia-get-staff', how);
       assert.deepEqual([done.status, done.headers.get('location')], [303, '/__switches'], how);
       assert.ok(await answers(await fetch(`${api.url}/app-2021/kia-get-staff.php`)), how);
     }
-    assert.match(await (await fetch(`${api.url}/__switches`)).text(), /value="kia-get-staff">.*<button name="how" value="normal" aria-pressed="true" disabled>/);
+    assert.match(
+      await (await fetch(`${api.url}/__switches`)).text(),
+      /value="kia-get-staff">.*<button name="how" value="normal" aria-pressed="true" disabled>/,
+    );
     // Each switch asks the preview's page to fetch again.
     assert.equal((await (await fetch(`${api.url}/__preview/version`)).json()).version, before + 3);
     await flip('../../etc/passwd', 'error');
@@ -124,8 +195,13 @@ describe('the stand-in API', () => {
     await assert.rejects(fetch(`${api.url}${path}`));
     for (const text of ['OK', '']) {
       api.fail('/formularios/app-0km-sorvale.php', { plainText: text });
-      const answer = await fetch(`${api.url}/formularios/app-0km-sorvale.php?pilot_firstname=Ana`, { method: 'POST' });
-      assert.deepEqual([answer.status, answer.headers.get('content-type'), await answer.text()], [200, 'text/plain; charset=utf-8', text]);
+      const answer = await fetch(`${api.url}/formularios/app-0km-sorvale.php?pilot_firstname=Ana`, {
+        method: 'POST',
+      });
+      assert.deepEqual(
+        [answer.status, answer.headers.get('content-type'), await answer.text()],
+        [200, 'text/plain; charset=utf-8', text],
+      );
     }
     api.reset();
     api.respond(path, [{ id: 'x' }]);
@@ -136,9 +212,18 @@ describe('the stand-in API', () => {
 describe('the stand-in API started from the command line', () => {
   it('checks the folder it serves and prints what is wrong before its summary', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'content-'));
-    for (const name of readdirSync(SAMPLE_DIR)) copyFileSync(join(SAMPLE_DIR, name), join(dir, name));
+    for (const name of readdirSync(SAMPLE_DIR))
+      copyFileSync(join(SAMPLE_DIR, name), join(dir, name));
     writeFileSync(join(dir, 'kia-get-0kms.json'), '[{ "id": 7 }]');
-    const server = spawn(process.execPath, [join(import.meta.dirname, '..', 'scripts', 'stand-in-api.mjs'), '--port', '0', '--data', dir, '--enquiries', join(dir, 'enquiries.log')]);
+    const server = spawn(process.execPath, [
+      join(import.meta.dirname, '..', 'scripts', 'stand-in-api.mjs'),
+      '--port',
+      '0',
+      '--data',
+      dir,
+      '--enquiries',
+      join(dir, 'enquiries.log'),
+    ]);
     let output = '';
     try {
       await new Promise((done, fail) => {

@@ -40,9 +40,17 @@ function carListsOf(files: readonly ContentFile[]): Map<Make, CarList> {
     const file = endpoint && fileOf(endpoint);
     const text = files.find(({ name }) => name === file)?.text;
     try {
-      const cars: unknown = text === undefined ? undefined : JSON.parse(text.replace(/^\uFEFF/, ''));
+      const cars: unknown =
+        text === undefined ? undefined : JSON.parse(text.replace(/^\uFEFF/, ''));
       if (file && Array.isArray(cars)) {
-        lists.set(make, { file, ids: new Set(cars.flatMap((car) => (isObject(car) && typeof car['id'] === 'string' ? [car['id']] : []))) });
+        lists.set(make, {
+          file,
+          ids: new Set(
+            cars.flatMap((car) =>
+              isObject(car) && typeof car['id'] === 'string' ? [car['id']] : [],
+            ),
+          ),
+        });
       }
     } catch {
       // An unreadable car file is reported on its own.
@@ -52,25 +60,42 @@ function carListsOf(files: readonly ContentFile[]): Map<Make, CarList> {
 }
 
 /** Every endpoint of every make, with the file that answers it and the screen that shows it. */
-export function apiEndpoints(): { file: string; endpoint: Endpoint; brand: BrandConfig; kind: ContentKind; screen: string }[] {
+export function apiEndpoints(): {
+  file: string;
+  endpoint: Endpoint;
+  brand: BrandConfig;
+  kind: ContentKind;
+  screen: string;
+}[] {
   return BRANDS.flatMap((brand) =>
-    (Object.entries(ENDPOINTS[brand.make]) as [ContentKind, Endpoint][]).map(([kind, endpoint]) => ({
-      file: fileOf(endpoint),
-      endpoint,
-      brand,
-      kind,
-      screen: screenName(brand, kind),
-    })),
+    (Object.entries(ENDPOINTS[brand.make]) as [ContentKind, Endpoint][]).map(
+      ([kind, endpoint]) => ({
+        file: fileOf(endpoint),
+        endpoint,
+        brand,
+        kind,
+        screen: screenName(brand, kind),
+      }),
+    ),
   );
 }
 
 /** An endpoint that did not answer: one error, in the words of the other problems. */
 export function requestFailure(label: string, screen: string, reason: string): Problem {
-  return { severity: 'error', file: label, path: '', message: `no se pudo pedir (${reason}). ${FAILED_LOAD(screen)}` };
+  return {
+    severity: 'error',
+    file: label,
+    path: '',
+    message: `no se pudo pedir (${reason}). ${FAILED_LOAD(screen)}`,
+  };
 }
 
 /** Every problem of the files given: errors first, then warnings, each in the order of the files and of each file's values. */
-export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml, { label = (file) => file, reportMissing = true, apiOrigin }: CheckOptions = {}): Problem[] {
+export function checkContent(
+  files: readonly ContentFile[],
+  parseHtml: ParseHtml,
+  { label = (file) => file, reportMissing = true, apiOrigin }: CheckOptions = {},
+): Problem[] {
   const endpoints = new Map(apiEndpoints().map((entry) => [entry.file, entry]));
   const cars = carListsOf(files);
   const problems: Problem[] = [];
@@ -78,16 +103,34 @@ export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml
   for (const { name, text } of files) {
     const endpoint = endpoints.get(name);
     if (endpoint) {
-      const check = new FileCheck(name, endpoint.brand, endpoint.kind, parseHtml, cars, label, apiOrigin);
+      const check = new FileCheck(
+        name,
+        endpoint.brand,
+        endpoint.kind,
+        parseHtml,
+        cars,
+        label,
+        apiOrigin,
+      );
       check.run(text);
       problems.push(...check.problems);
     } else {
-      problems.push({ severity: 'warning', file: label(name), path: '', message: `${unusedFile(name)}: la app nunca lo pide.` });
+      problems.push({
+        severity: 'warning',
+        file: label(name),
+        path: '',
+        message: `${unusedFile(name)}: la app nunca lo pide.`,
+      });
     }
   }
   for (const [name, { screen }] of endpoints) {
     if (reportMissing && !names.has(name)) {
-      problems.push({ severity: 'error', file: label(name), path: '', message: `falta el archivo. ${FAILED_LOAD(screen)}` });
+      problems.push({
+        severity: 'error',
+        file: label(name),
+        path: '',
+        message: `falta el archivo. ${FAILED_LOAD(screen)}`,
+      });
     }
   }
   return errorsFirst(problems);
@@ -96,10 +139,13 @@ export function checkContent(files: readonly ContentFile[], parseHtml: ParseHtml
 /** Why a file answers no endpoint: its make lacks that content, or no endpoint has that name. */
 function unusedFile(name: string): string {
   const brand = BRANDS.find(({ make }) => name.startsWith(`${make}-`));
-  const other = brand && apiEndpoints().find(({ file, brand: { make } }) => file.replace(`${make}-`, `${brand.make}-`) === name);
+  const other =
+    brand &&
+    apiEndpoints().find(
+      ({ file, brand: { make } }) => file.replace(`${make}-`, `${brand.make}-`) === name,
+    );
   if (brand && other) {
     return `${title(brand)} no tiene ${CONTENT[other.kind].name} en la app`;
   }
   return 'ningún endpoint de la app tiene este nombre';
 }
-

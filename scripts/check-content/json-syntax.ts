@@ -67,13 +67,18 @@ function scan(text: string, found: (path: string, offset: number) => void = () =
         at++;
         return JSON.parse(text.slice(start, at)) as string;
       }
-      if (char < ' ') fail('un carácter que se pueda escribir (un salto de línea dentro de un texto va como \\n)', start);
+      if (char < ' ')
+        fail(
+          'un carácter que se pueda escribir (un salto de línea dentro de un texto va como \\n)',
+          start,
+        );
       if (char === '\\') {
         at++;
         if (text[at] === 'u') {
           at++;
           for (let i = 0; i < 4; i++) {
-            if (!/[0-9a-fA-F]/.test(text[at] ?? '')) fail('cuatro dígitos hexadecimales después de \\u');
+            if (!/[0-9a-fA-F]/.test(text[at] ?? ''))
+              fail('cuatro dígitos hexadecimales después de \\u');
             at++;
           }
         } else if (ESCAPES.has(text[at])) {
@@ -147,7 +152,9 @@ function scan(text: string, found: (path: string, offset: number) => void = () =
     if (char === 't') return literal('true');
     if (char === 'f') return literal('false');
     if (char === 'n') return literal('null');
-    fail('un valor: un texto entre comillas, un número, true, false, null, una lista [ … ] o un objeto { … }');
+    fail(
+      'un valor: un texto entre comillas, un número, true, false, null, una lista [ … ] o un objeto { … }',
+    );
   };
   value('');
   space();

@@ -18,7 +18,8 @@ export interface Problem {
 }
 
 /** What the customer sees of content the app cannot read. */
-export const FAILED_LOAD = (screen: string) => `El cliente ve en ${screen} el aviso "No pudimos cargar esta sección".`;
+export const FAILED_LOAD = (screen: string) =>
+  `El cliente ve en ${screen} el aviso "No pudimos cargar esta sección".`;
 
 /** What the customer misses when a value of this role is left out. */
 export const MISSING: Record<TextRole, string> = {
@@ -50,11 +51,23 @@ export function shown(value: unknown): string {
   if (isObject(value)) return 'un objeto';
   const json = JSON.stringify(value);
   const short = json.length > 80 ? `${json.slice(0, 77)}…` : json;
-  return typeof value === 'string' ? `el texto ${short}` : typeof value === 'number' ? `el número ${short}` : short;
+  return typeof value === 'string'
+    ? `el texto ${short}`
+    : typeof value === 'number'
+      ? `el número ${short}`
+      : short;
 }
 
 /** Quotes a word processor writes, which JSON does not take. */
-const CURLY_QUOTES = new Set(['\u201C', '\u201D', '\u201E', '\u2018', '\u2019', '\u00AB', '\u00BB']);
+const CURLY_QUOTES = new Set([
+  '\u201C',
+  '\u201D',
+  '\u201E',
+  '\u2018',
+  '\u2019',
+  '\u00AB',
+  '\u00BB',
+]);
 /** The first characters of a value or a field's name. */
 const STARTS_VALUE = /["{[0-9tfn-]/;
 
@@ -104,7 +117,10 @@ export function whereUnreadable(text: string): string {
   if (error.expected === 'el final del archivo') {
     return `${place(error.offset)} sigue algo después del final del contenido, que termina ${place(before)}: quitalo, o revisá que cada [ y cada { se cierren donde deben`;
   }
-  const found = char === undefined ? 'el archivo termina' : `hay ${JSON.stringify(text.startsWith('\r\n', error.offset) ? '\n' : char)}`;
+  const found =
+    char === undefined
+      ? 'el archivo termina'
+      : `hay ${JSON.stringify(text.startsWith('\r\n', error.offset) ? '\n' : char)}`;
   return `${place(error.offset)} ${found} y se esperaba ${error.expected}`;
 }
 
@@ -126,20 +142,36 @@ export function placeOf(path: string): string {
  */
 export function formatProblem({ severity, file, path, message, line }: Problem): string {
   const place = placeOf(path);
-  const where = [file, ...(line ? [`línea ${line}`] : []), ...(path ? [place === path ? path : `${place} (${path})`] : [])].join(', ');
+  const where = [
+    file,
+    ...(line ? [`línea ${line}`] : []),
+    ...(path ? [place === path ? path : `${place} (${path})`] : []),
+  ].join(', ');
   return `${severity === 'error' ? 'ERROR' : 'AVISO'} ${where}: ${message}`;
 }
 
 /** Errors first, then warnings, each in the order found. */
 export function errorsFirst(problems: readonly Problem[]): Problem[] {
-  return [...problems.filter(({ severity }) => severity === 'error'), ...problems.filter(({ severity }) => severity === 'warning')];
+  return [
+    ...problems.filter(({ severity }) => severity === 'error'),
+    ...problems.filter(({ severity }) => severity === 'warning'),
+  ];
 }
 
 /** The closing line: how many files (or endpoints), errors and warnings. */
-export function summarize(problems: readonly Problem[], files: number, source: string, [one, many] = ['archivo', 'archivos']): string {
+export function summarize(
+  problems: readonly Problem[],
+  files: number,
+  source: string,
+  [one, many] = ['archivo', 'archivos'],
+): string {
   const errors = problems.filter(({ severity }) => severity === 'error').length;
   const warnings = problems.length - errors;
-  const count = (n: number, singular: string, plural: string) => `${n} ${n === 1 ? singular : plural}`;
-  const found = problems.length === 0 ? 'sin problemas' : `${count(errors, 'error', 'errores')}, ${count(warnings, 'aviso', 'avisos')}`;
+  const count = (n: number, singular: string, plural: string) =>
+    `${n} ${n === 1 ? singular : plural}`;
+  const found =
+    problems.length === 0
+      ? 'sin problemas'
+      : `${count(errors, 'error', 'errores')}, ${count(warnings, 'aviso', 'avisos')}`;
   return `Contenido de ${source}: ${count(files, one, many)}, ${found}.`;
 }

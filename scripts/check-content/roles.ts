@@ -49,7 +49,10 @@ export function checkText(role: TextRole, value: string, path: string, context: 
   switch (role) {
     case 'picture':
       if (!isShownPicture(value, context)) {
-        context.warning(path, `la imagen ${JSON.stringify(value)} no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.`);
+        context.warning(
+          path,
+          `la imagen ${JSON.stringify(value)} no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.`,
+        );
       }
       return;
     case 'link':
@@ -71,11 +74,14 @@ export function checkText(role: TextRole, value: string, path: string, context: 
       return;
     case 'telephone':
       if (!TELEPHONE.test(value)) {
-        const why = /^[0-9]*$/.test(value) ? `tiene ${value.length} dígitos` : 'tiene otros caracteres además de dígitos';
+        const why = /^[0-9]*$/.test(value)
+          ? `tiene ${value.length} dígitos`
+          : 'tiene otros caracteres además de dígitos';
         // Spaces, dashes, dots, brackets and a leading "+", as people write numbers, come out;
         // a number whose digits are then a full international one is proposed as it.
         const digits = value.replace(/^\s*\+|[\s().-]/g, '');
-        const proposal = digits !== value && TELEPHONE.test(digits) ? ` Escribilo así: "${digits}".` : '';
+        const proposal =
+          digits !== value && TELEPHONE.test(digits) ? ` Escribilo así: "${digits}".` : '';
         context.error(
           path,
           `el teléfono ${JSON.stringify(value)} ${why}: la app lo usa tal como está y WhatsApp necesita el número internacional completo, solo dígitos (sin "+", espacios, guiones ni paréntesis) y con el código de país. El cliente toca WhatsApp y el chat no se abre.${proposal}`,
@@ -85,9 +91,16 @@ export function checkText(role: TextRole, value: string, path: string, context: 
     case 'email':
       if (!isEmailAddress(value)) {
         // Only a correction that is certain: spaces around it, a "mailto:" before it.
-        const mended = value.trim().replace(/^mailto:/i, '').trim();
-        const proposal = mended !== value && isEmailAddress(mended) ? ` Escribila así: "${mended}".` : '';
-        context.error(path, `la dirección ${JSON.stringify(value)} no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.${proposal}`);
+        const mended = value
+          .trim()
+          .replace(/^mailto:/i, '')
+          .trim();
+        const proposal =
+          mended !== value && isEmailAddress(mended) ? ` Escribila así: "${mended}".` : '';
+        context.error(
+          path,
+          `la dirección ${JSON.stringify(value)} no es un e-mail válido. El cliente toca "Consultame" y el correo no llega a nadie.${proposal}`,
+        );
       }
       return;
     case 'text':
@@ -103,17 +116,32 @@ export function checkCarId(value: unknown, path: string, context: RoleContext): 
   if (!isSet(value)) {
     context.error(path, 'el auto no tiene id. El cliente no puede abrir este auto.');
   } else if (typeof value === 'number') {
-    context.error(path, `el id es el número ${value} y tiene que ser un texto ("${value}"). El cliente no puede abrir este auto.`);
+    context.error(
+      path,
+      `el id es el número ${value} y tiene que ser un texto ("${value}"). El cliente no puede abrir este auto.`,
+    );
   } else {
-    context.error(path, `el id es ${shown(value)} y tiene que ser un texto. El cliente no puede abrir este auto.`);
+    context.error(
+      path,
+      `el id es ${shown(value)} y tiene que ser un texto. El cliente no puede abrir este auto.`,
+    );
   }
 }
 
 /** A link the opener takes: an error when it refuses it, a warning when it opens it unencrypted. */
-function checkLink(value: string, path: string, context: RoleContext, seen: string, what = 'el link'): void {
+function checkLink(
+  value: string,
+  path: string,
+  context: RoleContext,
+  seen: string,
+  what = 'el link',
+): void {
   if (!isOpenableUrl(value)) {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1];
-    const why = scheme && canParse(value) ? `la app no abre links "${scheme.toLowerCase()}:" (solo https, http y mailto)` : 'no es una dirección completa (https://…)';
+    const why =
+      scheme && canParse(value)
+        ? `la app no abre links "${scheme.toLowerCase()}:" (solo https, http y mailto)`
+        : 'no es una dirección completa (https://…)';
     context.error(path, `${what} ${JSON.stringify(value)}: ${why}. ${seen}`);
   } else if (value.toLowerCase().startsWith('http:')) {
     context.warning(path, `${what} ${JSON.stringify(value)} no es https: se abre sin cifrar.`);
@@ -125,7 +153,10 @@ function checkAppPath(value: string, path: string, context: RoleContext): void {
   const target = resolveAppPath(context.here, value);
   const from = target === value ? '' : ` (desde ${context.here} lleva a ${target})`;
   if (!matchesRoutes(ROUTES, target)) {
-    context.error(path, `el link interno ${JSON.stringify(value)}${from} no es una pantalla de la app. Al tocar la imagen, el cliente se queda donde está.`);
+    context.error(
+      path,
+      `el link interno ${JSON.stringify(value)}${from} no es una pantalla de la app. Al tocar la imagen, el cliente se queda donde está.`,
+    );
     return;
   }
   const car = carOf(target);
@@ -142,11 +173,21 @@ function checkAppPath(value: string, path: string, context: RoleContext): void {
 function checkMarkup(value: string, path: string, context: RoleContext): void {
   const elements = [...context.parseHtml(value).documentElement.querySelectorAll('*')];
   if (elements.some((element) => element.localName === 'script')) {
-    context.warning(path, 'el texto tiene un <script>, que la app quita: no se ejecuta y el cliente no lo ve.');
+    context.warning(
+      path,
+      'el texto tiene un <script>, que la app quita: no se ejecuta y el cliente no lo ve.',
+    );
   }
-  const handlers = new Set(elements.flatMap((element) => element.getAttributeNames().filter((name) => name.toLowerCase().startsWith('on'))));
+  const handlers = new Set(
+    elements.flatMap((element) =>
+      element.getAttributeNames().filter((name) => name.toLowerCase().startsWith('on')),
+    ),
+  );
   if (handlers.size > 0) {
-    context.warning(path, `el texto tiene ${[...handlers].join(', ')}, que la app quita: no se ejecuta (el resto del texto se ve).`);
+    context.warning(
+      path,
+      `el texto tiene ${[...handlers].join(', ')}, que la app quita: no se ejecuta (el resto del texto se ve).`,
+    );
   }
   for (const element of elements) {
     const href = element.localName === 'a' ? element.getAttribute('href') : null;
@@ -155,7 +196,10 @@ function checkMarkup(value: string, path: string, context: RoleContext): void {
     }
     const src = element.localName === 'img' ? element.getAttribute('src') : null;
     if (src !== null && !isShownPicture(src, context)) {
-      context.warning(path, `la imagen del texto ${JSON.stringify(src)} no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.`);
+      context.warning(
+        path,
+        `la imagen del texto ${JSON.stringify(src)} no es una dirección https. La app no carga imágenes que no lo sean: el cliente no la ve.`,
+      );
     }
   }
 }
@@ -183,5 +227,7 @@ function carOf(path: string): { make: Make; id: string } | undefined {
     return undefined;
   }
   const id = segments[route.length];
-  return route.every((part, i) => part.startsWith(':') || part === segments[i + 1]) ? { make: brand.make, id } : undefined;
+  return route.every((part, i) => part.startsWith(':') || part === segments[i + 1])
+    ? { make: brand.make, id }
+    : undefined;
 }

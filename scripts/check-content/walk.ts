@@ -12,7 +12,8 @@ import { CarList, ParseHtml, RoleContext, checkCarId, checkText } from './roles'
 /** The stand-in API replaces "{{origin}}" with its own address: the dealer's server, in the app. */
 const API_ORIGIN = new URL(settings.BASE_API_URL).origin;
 
-const isList = (description: Shape | ListField<Shape>): description is ListField<Shape> => typeof description['kind'] === 'string';
+const isList = (description: Shape | ListField<Shape>): description is ListField<Shape> =>
+  typeof description['kind'] === 'string';
 
 const join = (path: string, key: string) => (path ? `${path}.${key}` : key);
 
@@ -50,17 +51,25 @@ export class FileCheck implements RoleContext {
     const json = text.replace(/^\uFEFF/, '');
     let answer: unknown;
     try {
-      answer = JSON.parse(json, (_key, value: unknown) => (typeof value === 'string' ? value.replaceAll('{{origin}}', API_ORIGIN) : value));
+      answer = JSON.parse(json, (_key, value: unknown) =>
+        typeof value === 'string' ? value.replaceAll('{{origin}}', API_ORIGIN) : value,
+      );
       this.json = json;
       this.offsets = valueOffsets(json);
     } catch {
-      this.error('', `no es JSON válido (${whereUnreadable(json)}). ${FAILED_LOAD(screenName(this.brand, this.kind))}`);
+      this.error(
+        '',
+        `no es JSON válido (${whereUnreadable(json)}). ${FAILED_LOAD(screenName(this.brand, this.kind))}`,
+      );
       return;
     }
     const description = ANSWERS[this.kind];
     if (isList(description)) {
       if (!Array.isArray(answer)) {
-        this.error('', `tiene que ser una lista [ … ] y es ${shown(answer)}. El cliente no ve nada en ${screenName(this.brand, this.kind)}.`);
+        this.error(
+          '',
+          `tiene que ser una lista [ … ] y es ${shown(answer)}. El cliente no ve nada en ${screenName(this.brand, this.kind)}.`,
+        );
         return;
       }
       answer.forEach((entry, index) => {
@@ -72,7 +81,10 @@ export class FileCheck implements RoleContext {
       }
     } else {
       if (!isObject(answer)) {
-        this.error('', `tiene que ser un objeto { … } y es ${shown(answer)}. El cliente no ve nada en ${screenName(this.brand, this.kind)}.`);
+        this.error(
+          '',
+          `tiene que ser un objeto { … } y es ${shown(answer)}. El cliente no ve nada en ${screenName(this.brand, this.kind)}.`,
+        );
         return;
       }
       this.here = screenPath(this.brand, this.kind, answer);
@@ -81,11 +93,23 @@ export class FileCheck implements RoleContext {
   }
 
   error(path: string, message: string): void {
-    this.problems.push({ severity: 'error', file: this.label(this.file), path, message, ...this.lineOf(path) });
+    this.problems.push({
+      severity: 'error',
+      file: this.label(this.file),
+      path,
+      message,
+      ...this.lineOf(path),
+    });
   }
 
   warning(path: string, message: string): void {
-    this.problems.push({ severity: 'warning', file: this.label(this.file), path, message, ...this.lineOf(path) });
+    this.problems.push({
+      severity: 'warning',
+      file: this.label(this.file),
+      path,
+      message,
+      ...this.lineOf(path),
+    });
   }
 
   /**
@@ -102,7 +126,10 @@ export class FileCheck implements RoleContext {
 
   private entry(shape: Shape, value: unknown, path: string): void {
     if (!isObject(value)) {
-      this.error(path, `tiene que ser un objeto { … } y es ${shown(value)}. El cliente no ve este elemento.`);
+      this.error(
+        path,
+        `tiene que ser un objeto { … } y es ${shown(value)}. El cliente no ve este elemento.`,
+      );
       return;
     }
     this.record(shape, value, path);
@@ -125,7 +152,10 @@ export class FileCheck implements RoleContext {
     }
     if (field.kind === 'list') {
       if (!Array.isArray(value)) {
-        this.error(path, `tiene que ser una lista [ … ] y es ${shown(value)}. El cliente no ve ninguno de sus elementos.`);
+        this.error(
+          path,
+          `tiene que ser una lista [ … ] y es ${shown(value)}. El cliente no ve ninguno de sus elementos.`,
+        );
         return;
       }
       value.forEach((entry, index) => this.entry(field.of, entry, `${path}[${index}]`));
@@ -157,7 +187,10 @@ export class FileCheck implements RoleContext {
         first.set(carId, index);
       } else {
         const { line } = this.lineOf(`[${earlier}]`);
-        this.error(`[${index}].id`, `el id ${JSON.stringify(carId)} ya lo tiene el auto ${earlier + 1}${line ? ` (línea ${line})` : ''}. Al tocar este auto, el cliente ve el otro.`);
+        this.error(
+          `[${index}].id`,
+          `el id ${JSON.stringify(carId)} ya lo tiene el auto ${earlier + 1}${line ? ` (línea ${line})` : ''}. Al tocar este auto, el cliente ve el otro.`,
+        );
       }
     });
   }

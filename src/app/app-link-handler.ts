@@ -32,13 +32,16 @@ export class AppLinkHandler {
     this.links.listen((link) => void this.open(link));
     return this.links.launchLink().then(
       (link) => (link ? this.open(link) : undefined),
-      (error: unknown) => console.warn('The link the app was started with could not be read', error),
+      (error: unknown) =>
+        console.warn('The link the app was started with could not be read', error),
     );
   }
 
   /** One link at a time, in the order they came. */
   private open(link: string): Promise<void> {
-    this.last = this.last.then(() => this.show(link)).catch((error: unknown) => console.error('The link did not open', link, error));
+    this.last = this.last
+      .then(() => this.show(link))
+      .catch((error: unknown) => console.error('The link did not open', link, error));
     return this.last;
   }
 
@@ -55,11 +58,15 @@ export class AppLinkHandler {
    * at once would leave the screen hidden from screen readers.
    */
   private async closeOverlays(): Promise<void> {
-    const open = [...this.document.querySelectorAll<Overlay>(OVERLAYS)].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    const open = [...this.document.querySelectorAll<Overlay>(OVERLAYS)].filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
     for (const overlay of open.reverse()) {
       await overlay.dismiss();
     }
-    const menu = this.document.querySelector<HTMLElement & { close(animated?: boolean): Promise<boolean> }>('ion-menu.show-menu');
+    const menu = this.document.querySelector<
+      HTMLElement & { close(animated?: boolean): Promise<boolean> }
+    >('ion-menu.show-menu');
     await menu?.close(false);
   }
 }

@@ -1,7 +1,25 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, inject, mergeApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideClientHydration, withEventReplay, withNoIncrementalHydration } from '@angular/platform-browser';
-import { NavigationError, RedirectCommand, RouteReuseStrategy, Router, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import {
+  ApplicationConfig,
+  inject,
+  mergeApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import {
+  provideClientHydration,
+  withEventReplay,
+  withNoIncrementalHydration,
+} from '@angular/platform-browser';
+import {
+  NavigationError,
+  RedirectCommand,
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { nativePlatform, providePlatform } from '../services/platform/platform';
 import { withTimeLimit } from '../services/time-limit';
@@ -25,7 +43,11 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // The app's own look (the toolkit's md mode) on both phones, with the iPhone's swipe from the
     // left edge stepping back as its back button does.
-    provideIonic({ mode: 'md', useSetInputAPI: true, swipeBackEnabled: nativePlatform() === 'ios' }),
+    provideIonic({
+      mode: 'md',
+      useSetInputAPI: true,
+      swipeBackEnabled: nativePlatform() === 'ios',
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,

@@ -15,7 +15,13 @@ afterEach(() => vi.restoreAllMocks());
 
 function configure(extra: unknown[] = []) {
   TestBed.configureTestingModule({
-    providers: [...appConfig.providers, provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: new MemoryStore() }, ...(extra as never[])],
+    providers: [
+      ...appConfig.providers,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KeyValueStore, useValue: new MemoryStore() },
+      ...(extra as never[]),
+    ],
   });
 }
 
@@ -26,15 +32,23 @@ describe('start-up', () => {
     configure([
       {
         provide: StatusBarControl,
-        useValue: { doNotOverlay: async () => calls.push('no overlay'), useHeaderColour: async () => calls.push('header colour'), useDarkText: async () => calls.push('dark text') },
+        useValue: {
+          doNotOverlay: async () => calls.push('no overlay'),
+          useHeaderColour: async () => calls.push('header colour'),
+          useDarkText: async () => calls.push('dark text'),
+        },
       },
       { provide: SplashScreenControl, useValue: { hide: async () => calls.push('hide splash') } },
     ]);
-    vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(new Promise<string>((resolve) => (ready = () => resolve('dom'))));
+    vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(
+      new Promise<string>((resolve) => (ready = () => resolve('dom'))),
+    );
     const fixture = TestBed.createComponent(AppRoot);
     await TestBed.inject(Router).navigateByUrl('/');
     await fixture.whenStable();
-    expect(fixture.nativeElement.querySelector('ion-router-outlet#main nv-launch-page.nv-launch')).not.toBeNull();
+    expect(
+      fixture.nativeElement.querySelector('ion-router-outlet#main nv-launch-page.nv-launch'),
+    ).not.toBeNull();
     expect(calls).toEqual([]);
     ready();
     await vi.waitFor(() => expect(calls).toHaveLength(4));
@@ -45,7 +59,14 @@ describe('start-up', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const hide = vi.fn(async () => undefined);
     configure([
-      { provide: StatusBarControl, useValue: { doNotOverlay: async () => Promise.reject(new Error('not implemented')), useHeaderColour: async () => undefined, useDarkText: async () => undefined } },
+      {
+        provide: StatusBarControl,
+        useValue: {
+          doNotOverlay: async () => Promise.reject(new Error('not implemented')),
+          useHeaderColour: async () => undefined,
+          useDarkText: async () => undefined,
+        },
+      },
       { provide: SplashScreenControl, useValue: { hide } },
     ]);
     TestBed.createComponent(AppRoot);
@@ -61,10 +82,19 @@ describe('a start that does not come to an end', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const calls: string[] = [];
     configure([
-      { provide: StatusBarControl, useValue: { doNotOverlay: async () => calls.push('no overlay'), useHeaderColour: async () => undefined, useDarkText: async () => undefined } },
+      {
+        provide: StatusBarControl,
+        useValue: {
+          doNotOverlay: async () => calls.push('no overlay'),
+          useHeaderColour: async () => undefined,
+          useDarkText: async () => undefined,
+        },
+      },
       { provide: SplashScreenControl, useValue: { hide: async () => calls.push('hide splash') } },
     ]);
-    vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(new Promise<string>(() => undefined));
+    vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(
+      new Promise<string>(() => undefined),
+    );
     TestBed.createComponent(AppRoot);
     TestBed.tick();
     await vi.advanceTimersByTimeAsync(SPLASH_BACKSTOP_MS - 1);
@@ -101,15 +131,44 @@ describe('a start that does not come to an end', () => {
 
 describe('the route table', () => {
   const sections = {
-    fiat: ['home', 'home/cars', 'home/cars/:carId', 'home/planes', 'home/accesorios', 'home/postventa', 'home/repuestos', 'home/staff'],
-    jeep: ['home', 'home/cars', 'home/cars/:carId', 'home/planes', 'home/accesorios', 'home/postventa', 'home/repuestos', 'home/staff'],
-    kia: ['home', 'home/cars', 'home/cars/:carId', 'home/accesorios', 'home/postventa', 'home/repuestos', 'home/staff'],
+    fiat: [
+      'home',
+      'home/cars',
+      'home/cars/:carId',
+      'home/planes',
+      'home/accesorios',
+      'home/postventa',
+      'home/repuestos',
+      'home/staff',
+    ],
+    jeep: [
+      'home',
+      'home/cars',
+      'home/cars/:carId',
+      'home/planes',
+      'home/accesorios',
+      'home/postventa',
+      'home/repuestos',
+      'home/staff',
+    ],
+    kia: [
+      'home',
+      'home/cars',
+      'home/cars/:carId',
+      'home/accesorios',
+      'home/postventa',
+      'home/repuestos',
+      'home/staff',
+    ],
   };
 
   it('holds the launcher and exactly the 23 section paths, with the screen names of their makes', () => {
     configure();
     const router = TestBed.inject(Router);
-    const top = router.config.map((route) => [route.path, route.redirectTo ?? route.data?.['screen'] ?? 'launcher']);
+    const top = router.config.map((route) => [
+      route.path,
+      route.redirectTo ?? route.data?.['screen'] ?? 'launcher',
+    ]);
     expect(top).toEqual([
       ['', 'launcher'],
       ['jeep', '/jeep/home'],
@@ -120,10 +179,14 @@ describe('the route table', () => {
       ['fiat', 'nv-fiat-menu'],
     ]);
     const children = Object.fromEntries(
-      router.config.filter((route) => route.children).map((route) => [route.path, route.children!.map((child) => child.path)]),
+      router.config
+        .filter((route) => route.children)
+        .map((route) => [route.path, route.children!.map((child) => child.path)]),
     );
     expect(children).toEqual(sections);
-    const kiaStaff = router.config.find((route) => route.path === 'kia' && route.children)!.children!.at(-1)!;
+    const kiaStaff = router.config
+      .find((route) => route.path === 'kia' && route.children)!
+      .children!.at(-1)!;
     expect(kiaStaff.data?.['screen']).toBe('nv-kia-staff');
   });
 

@@ -1,4 +1,10 @@
-import { DOCUMENT, Component, inject, ChangeDetectionStrategy, afterNextRender } from '@angular/core';
+import {
+  DOCUMENT,
+  Component,
+  inject,
+  ChangeDetectionStrategy,
+  afterNextRender,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -40,8 +46,12 @@ export class AppRoot {
     afterNextRender(() => {
       setTimeout(() => {
         if (ready) return;
-        console.warn(`The platform was not ready after ${SPLASH_BACKSTOP_MS} ms: hiding the splash screen`);
-        this.splashScreen.hide().catch((error: unknown) => console.error('Start-up step failed', error));
+        console.warn(
+          `The platform was not ready after ${SPLASH_BACKSTOP_MS} ms: hiding the splash screen`,
+        );
+        this.splashScreen
+          .hide()
+          .catch((error: unknown) => console.error('Start-up step failed', error));
       }, SPLASH_BACKSTOP_MS);
     });
   }
@@ -53,9 +63,14 @@ export class AppRoot {
   private takeOverDrawnLauncher(): void {
     const root = inject(DOCUMENT).documentElement;
     inject(Router).events.subscribe((event) => {
-      if (event instanceof NavigationEnd && event.urlAfterRedirects === '/') root.classList.remove('nv-deep-link');
+      if (event instanceof NavigationEnd && event.urlAfterRedirects === '/')
+        root.classList.remove('nv-deep-link');
     });
-    root.ownerDocument.addEventListener('ionViewDidEnter', () => root.classList.remove('nv-first-frame'), { once: true });
+    root.ownerDocument.addEventListener(
+      'ionViewDidEnter',
+      () => root.classList.remove('nv-first-frame'),
+      { once: true },
+    );
   }
 
   /** In this order; a step that fails does not keep the splash screen up. */

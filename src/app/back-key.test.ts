@@ -11,7 +11,15 @@ function backKeyAt(url: string, { history = false } = {}) {
   const handlers: (() => Promise<void>)[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { backButton: { subscribeWithPriority: (_priority: number, handler: () => Promise<void>) => handlers.push(handler) } } },
+      {
+        provide: Platform,
+        useValue: {
+          backButton: {
+            subscribeWithPriority: (_priority: number, handler: () => Promise<void>) =>
+              handlers.push(handler),
+          },
+        },
+      },
       {
         provide: NavController,
         useValue: {

@@ -46,7 +46,9 @@ describe('an answer asked for ahead of a screen that was left before it took it'
     http.expectOne(staff(NOW)).flush('down', { status: 503, statusText: 'Unavailable' });
     now.mockReturnValue(NOW + 1000);
     let shown: unknown;
-    TestBed.inject(BRAND_SERVICES).fiat.getStaff().subscribe({ next: (value) => (shown = value), error: () => (shown = 'the old failure') });
+    TestBed.inject(BRAND_SERVICES)
+      .fiat.getStaff()
+      .subscribe({ next: (value) => (shown = value), error: () => (shown = 'the old failure') });
     http.expectOne(staff(NOW + 1000)).flush([{ nombre: 'Ana' }]);
     expect(shown).toEqual([{ nombre: 'Ana' }]);
   });

@@ -38,7 +38,11 @@ export function appRoutes(components?: RouteComponents): Routes {
   };
   return [
     { path: '', pathMatch: 'full', component: components?.launcher },
-    ...BRANDS.map(({ make }): Route => ({ path: make, pathMatch: 'full', redirectTo: `/${make}/home` })),
+    ...BRANDS.map(({ make }): Route => ({
+      path: make,
+      pathMatch: 'full',
+      redirectTo: `/${make}/home`,
+    })),
     ...BRANDS.map(sectionRoute),
   ];
 }

@@ -102,4 +102,3 @@ export const BRANDS: readonly BrandConfig[] = [
     carVideosTitle: 'Videos',
   },
 ];
-

@@ -4,7 +4,8 @@ import { ScreenKindName } from './screens';
 type LoadComponent = () => Promise<Type<unknown>>;
 
 /** The section's layout, loaded with its first screen (or earlier, while the launcher is idle). */
-export const loadSectionLayout: LoadComponent = () => import('./menu/menu-page').then((m) => m.MenuPage);
+export const loadSectionLayout: LoadComponent = () =>
+  import('./menu/menu-page').then((m) => m.MenuPage);
 
 /** The component of each kind of screen, loaded when the screen first opens. */
 export const SCREEN_COMPONENTS: Readonly<Record<ScreenKindName, LoadComponent>> = {

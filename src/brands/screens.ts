@@ -30,22 +30,54 @@ export interface ScreenKind {
  */
 export const SCREEN_KINDS = [
   { kind: 'home', path: 'home', content: 'oportunities' },
-  { kind: 'cars', path: 'home/cars', content: 'cars', entry: () => ({ label: '0KM', icon: 'assets/icon/0km.svg', alt: '0 Kms' }) },
+  {
+    kind: 'cars',
+    path: 'home/cars',
+    content: 'cars',
+    entry: () => ({ label: '0KM', icon: 'assets/icon/0km.svg', alt: '0 Kms' }),
+  },
   { kind: 'car-details', path: 'home/cars/:carId', content: 'cars' },
-  { kind: 'planes', path: 'home/planes', content: 'planes', entry: () => ({ label: 'PLAN 0%', caption: 'Plan 0%', icon: 'assets/icon/planes.svg' }) },
-  { kind: 'accesorios', path: 'home/accesorios', content: 'accesorios', entry: () => ({ label: 'Accesorios', icon: 'assets/icon/accesorios.svg' }) },
-  { kind: 'postventa', path: 'home/postventa', content: 'postventa', entry: ({ serviceLabel }) => ({ label: serviceLabel, icon: 'assets/icon/postventa.svg' }) },
-  { kind: 'repuestos', path: 'home/repuestos', content: 'repuestos', entry: () => ({ label: 'Repuestos', icon: 'assets/icon/repuestos.svg' }) },
-  { kind: 'staff', path: 'home/staff', content: 'staff', entry: () => ({ label: 'Staff', icon: 'assets/icon/staff.svg' }) },
+  {
+    kind: 'planes',
+    path: 'home/planes',
+    content: 'planes',
+    entry: () => ({ label: 'PLAN 0%', caption: 'Plan 0%', icon: 'assets/icon/planes.svg' }),
+  },
+  {
+    kind: 'accesorios',
+    path: 'home/accesorios',
+    content: 'accesorios',
+    entry: () => ({ label: 'Accesorios', icon: 'assets/icon/accesorios.svg' }),
+  },
+  {
+    kind: 'postventa',
+    path: 'home/postventa',
+    content: 'postventa',
+    entry: ({ serviceLabel }) => ({ label: serviceLabel, icon: 'assets/icon/postventa.svg' }),
+  },
+  {
+    kind: 'repuestos',
+    path: 'home/repuestos',
+    content: 'repuestos',
+    entry: () => ({ label: 'Repuestos', icon: 'assets/icon/repuestos.svg' }),
+  },
+  {
+    kind: 'staff',
+    path: 'home/staff',
+    content: 'staff',
+    entry: () => ({ label: 'Staff', icon: 'assets/icon/staff.svg' }),
+  },
 ] as const satisfies readonly ScreenKind[];
 
 export type ScreenKindName = (typeof SCREEN_KINDS)[number]['kind'];
 
 /** Whether `make` has the screen: it has the screen's content. */
-export const hasScreen = (make: Make, { content }: ScreenKind) => !content || ENDPOINTS[make][content] !== undefined;
+export const hasScreen = (make: Make, { content }: ScreenKind) =>
+  !content || ENDPOINTS[make][content] !== undefined;
 
 /** The screen of `kind`. */
-export const screenKind = (kind: ScreenKindName): ScreenKind => SCREEN_KINDS.find((row) => row.kind === kind) as ScreenKind;
+export const screenKind = (kind: ScreenKindName): ScreenKind =>
+  SCREEN_KINDS.find((row) => row.kind === kind) as ScreenKind;
 
 /** An entry of the menu and the home, as a make shows it; `route` unset where the make lacks the screen. */
 export interface ShownEntry {

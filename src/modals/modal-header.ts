@@ -19,12 +19,18 @@ import { close } from 'ionicons/icons';
       <ion-toolbar>
         <ion-title>{{ modalTitle() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="close()" aria-label="Cerrar"><ion-icon slot="icon-only" name="close" aria-hidden="true" /></ion-button>
+          <ion-button (click)="close()" aria-label="Cerrar"
+            ><ion-icon slot="icon-only" name="close" aria-hidden="true"
+          /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
   `,
-  styles: `:host { display: contents; }`,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
 })
 export class ModalHeader {
   private readonly modalElement = inject(IonModalToken);

@@ -17,7 +17,11 @@ describe('ApiService.getCached', () => {
   beforeEach(() => {
     store = new MemoryStore();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: store }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStore, useValue: store },
+      ],
     });
     api = TestBed.inject(ApiService);
     http = TestBed.inject(HttpTestingController);
@@ -107,18 +111,32 @@ describe('ApiService.getCached', () => {
   });
 
   it.each([
-    ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('no', { status: 500, statusText: 'Server Error' })],
-    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
-  ])('delivers the error of %s over a stale entry with that entry and its time, and leaves the entry as it was', (_, fail) => {
-    stored('[1]', String(NOW - 7_300_000));
-    const seen = subscribe();
-    fail(http.expectOne(URL));
-    expect(seen.value).toBeUndefined();
-    expect(seen.error).toBeInstanceOf(StaleAnswer);
-    expect(seen.error).toMatchObject({ cause: { name: 'HttpErrorResponse' }, value: [1], storedAt: NOW - 7_300_000 });
-    expect(store.items.get('nv-fiat-cars')).toBe('[1]');
-    expect(store.items.get('nv-fiat-cars-updated')).toBe(String(NOW - 7_300_000));
-  });
+    [
+      'an error status',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('no', { status: 500, statusText: 'Server Error' }),
+    ],
+    [
+      'no connection',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+    ],
+  ])(
+    'delivers the error of %s over a stale entry with that entry and its time, and leaves the entry as it was',
+    (_, fail) => {
+      stored('[1]', String(NOW - 7_300_000));
+      const seen = subscribe();
+      fail(http.expectOne(URL));
+      expect(seen.value).toBeUndefined();
+      expect(seen.error).toBeInstanceOf(StaleAnswer);
+      expect(seen.error).toMatchObject({
+        cause: { name: 'HttpErrorResponse' },
+        value: [1],
+        storedAt: NOW - 7_300_000,
+      });
+      expect(store.items.get('nv-fiat-cars')).toBe('[1]');
+      expect(store.items.get('nv-fiat-cars-updated')).toBe(String(NOW - 7_300_000));
+    },
+  );
 
   it.each([
     ['no stored answer', undefined, String(NOW - 7_300_000)],
@@ -167,18 +185,31 @@ describe('ApiService.getCached', () => {
 });
 
 describe('ApiService.call', () => {
-  it.each(['get', 'post', 'delete', 'patch'])('sends "%s" as the method it names (anything else as PUT)', (method) => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: new MemoryStore() }] });
-    const api = TestBed.inject(ApiService);
-    const http = TestBed.inject(HttpTestingController);
-    let error: unknown;
-    api.call('https://api.test/x', method, { a: '1' }, { b: 2 }).subscribe({ error: (e: unknown) => (error = e) });
-    const request = http.expectOne((r) => r.url === 'https://api.test/x');
-    expect(request.request.method).toBe(method === 'patch' ? 'PUT' : method.toUpperCase());
-    expect(request.request.params.get('a')).toBe('1');
-    expect(request.request.body).toEqual(method === 'get' || method === 'delete' ? null : { b: 2 });
-    request.flush('x', { status: 404, statusText: 'Not Found' });
-    expect(error).toMatchObject({ status: 404 });
-    http.verify();
-  });
+  it.each(['get', 'post', 'delete', 'patch'])(
+    'sends "%s" as the method it names (anything else as PUT)',
+    (method) => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: KeyValueStore, useValue: new MemoryStore() },
+        ],
+      });
+      const api = TestBed.inject(ApiService);
+      const http = TestBed.inject(HttpTestingController);
+      let error: unknown;
+      api
+        .call('https://api.test/x', method, { a: '1' }, { b: 2 })
+        .subscribe({ error: (e: unknown) => (error = e) });
+      const request = http.expectOne((r) => r.url === 'https://api.test/x');
+      expect(request.request.method).toBe(method === 'patch' ? 'PUT' : method.toUpperCase());
+      expect(request.request.params.get('a')).toBe('1');
+      expect(request.request.body).toEqual(
+        method === 'get' || method === 'delete' ? null : { b: 2 },
+      );
+      request.flush('x', { status: 404, statusText: 'Not Found' });
+      expect(error).toMatchObject({ status: 404 });
+      http.verify();
+    },
+  );
 });

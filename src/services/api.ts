@@ -32,7 +32,8 @@ export class StaleAnswer<T = unknown> extends Error {
 
 export interface RequestOptions {
   headers?: HttpHeaders | Record<string, string | string[]>;
-  params?: HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
+  params?:
+    HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -55,18 +56,26 @@ export class ApiService {
       if (!refresh && isSet(cached) && age < CACHE_SECONDS) {
         return of(cached);
       }
-      const stale = isSet(cached) && updated !== undefined && Number.isFinite(time) && time !== NO_TIME;
+      const stale =
+        isSet(cached) && updated !== undefined && Number.isFinite(time) && time !== NO_TIME;
       return this.call(url, 'get', {}, {}).pipe(
         map((answer) => {
           this.storeAnswer(key, answer);
           return answer;
         }),
-        catchError((error: unknown) => throwError(() => (stale ? new StaleAnswer(error, cached, time) : error))),
+        catchError((error: unknown) =>
+          throwError(() => (stale ? new StaleAnswer(error, cached, time) : error)),
+        ),
       );
     });
   }
 
-  call(url: string, method: string, params: RequestOptions['params'], body: unknown): Observable<unknown> {
+  call(
+    url: string,
+    method: string,
+    params: RequestOptions['params'],
+    body: unknown,
+  ): Observable<unknown> {
     switch (method) {
       case 'get':
         return this.get(url, { params });
@@ -80,19 +89,27 @@ export class ApiService {
   }
 
   get(url: string, options: RequestOptions = {}): Observable<unknown> {
-    return this.http.get<unknown>(url, options).pipe(catchError((error: unknown) => this.formatErrors(error)));
+    return this.http
+      .get<unknown>(url, options)
+      .pipe(catchError((error: unknown) => this.formatErrors(error)));
   }
 
   post(url: string, body: unknown, options: RequestOptions = {}): Observable<unknown> {
-    return this.http.post<unknown>(url, body, options).pipe(catchError((error: unknown) => this.formatErrors(error)));
+    return this.http
+      .post<unknown>(url, body, options)
+      .pipe(catchError((error: unknown) => this.formatErrors(error)));
   }
 
   put(url: string, body: unknown, options: RequestOptions = {}): Observable<unknown> {
-    return this.http.put<unknown>(url, body, options).pipe(catchError((error: unknown) => this.formatErrors(error)));
+    return this.http
+      .put<unknown>(url, body, options)
+      .pipe(catchError((error: unknown) => this.formatErrors(error)));
   }
 
   delete(url: string, options: RequestOptions = {}): Observable<unknown> {
-    return this.http.delete<unknown>(url, options).pipe(catchError((error: unknown) => this.formatErrors(error)));
+    return this.http
+      .delete<unknown>(url, options)
+      .pipe(catchError((error: unknown) => this.formatErrors(error)));
   }
 
   formatErrors(error: unknown): Observable<never> {

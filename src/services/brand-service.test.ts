@@ -17,7 +17,11 @@ describe('BrandService', () => {
   beforeEach(() => {
     store = new MemoryStore();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: store }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStore, useValue: store },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     services = inject();
@@ -56,7 +60,10 @@ describe('BrandService', () => {
   const extra = { kept: 'in the store' };
   const ANSWERED: Record<string, [object, object]> = {
     getOportunities: [[{ titulo: 'Oferta', extra }], [{ titulo: 'Oferta' }]],
-    getCars: [[{ id: '7', titulo_corto: 'Pulse', precio: '1', extra }], [{ id: '7', titulo_corto: 'Pulse' }]],
+    getCars: [
+      [{ id: '7', titulo_corto: 'Pulse', precio: '1', extra }],
+      [{ id: '7', titulo_corto: 'Pulse' }],
+    ],
     getRepuestos: [{ text: '<p>Repuestos</p>', extra }, { text: '<p>Repuestos</p>' }],
     getPostventa: [{ text: '<p>Service</p>', extra }, { text: '<p>Service</p>' }],
     getPlanes: [{ text: '<p>Planes</p>', extra }, { text: '<p>Planes</p>' }],
@@ -64,16 +71,24 @@ describe('BrandService', () => {
     getStaff: [[{ nombre: 'Ana', extra }], [{ nombre: 'Ana' }]],
   };
 
-  it.each(table)('%s %s fetches BASE_API_URL%s?d=<now>, stores it as it came under nv-%s, and gives its record', (make, operation, path, key) => {
-    vi.spyOn(Date, 'now').mockReturnValue(1766500000123);
-    let value: unknown;
-    const fetch = (services[make] as unknown as Record<string, (refresh?: boolean) => import('rxjs').Observable<unknown>>)[operation];
-    fetch().subscribe((v) => (value = v));
-    const [answer, shown] = ANSWERED[operation];
-    http.expectOne(`${settings.BASE_API_URL}${path}?d=1766500000123`).flush(answer);
-    expect(value).toEqual(shown);
-    expect(store.items.get(`nv-${key}`)).toBe(JSON.stringify(answer));
-  });
+  it.each(table)(
+    '%s %s fetches BASE_API_URL%s?d=<now>, stores it as it came under nv-%s, and gives its record',
+    (make, operation, path, key) => {
+      vi.spyOn(Date, 'now').mockReturnValue(1766500000123);
+      let value: unknown;
+      const fetch = (
+        services[make] as unknown as Record<
+          string,
+          (refresh?: boolean) => import('rxjs').Observable<unknown>
+        >
+      )[operation];
+      fetch().subscribe((v) => (value = v));
+      const [answer, shown] = ANSWERED[operation];
+      http.expectOne(`${settings.BASE_API_URL}${path}?d=1766500000123`).flush(answer);
+      expect(value).toEqual(shown);
+      expect(store.items.get(`nv-${key}`)).toBe(JSON.stringify(answer));
+    },
+  );
 
   it('builds a new URL on every call, the second answered from the store', () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(1766500000000);
@@ -83,7 +98,11 @@ describe('BrandService', () => {
     const getCached = vi.spyOn(TestBed.inject(ApiService), 'getCached');
     let second: unknown;
     services.kia.getCars().subscribe((v) => (second = v));
-    expect(getCached).toHaveBeenCalledWith(`${settings.BASE_API_URL}/kia-get-0kms.php?d=1766500000001`, 'kia-cars', false);
+    expect(getCached).toHaveBeenCalledWith(
+      `${settings.BASE_API_URL}/kia-get-0kms.php?d=1766500000001`,
+      'kia-cars',
+      false,
+    );
     expect(second).toEqual([]);
     http.expectNone(() => true);
   });
@@ -96,17 +115,26 @@ describe('BrandService', () => {
       store.items.set('nv-kia-cars-updated', String(OLD));
       let error: unknown;
       services.kia.getCars().subscribe({ error: (e: unknown) => (error = e) });
-      http.expectOne(`${settings.BASE_API_URL}/kia-get-0kms.php?d=1766500000000`).error(new ProgressEvent('error'));
+      http
+        .expectOne(`${settings.BASE_API_URL}/kia-get-0kms.php?d=1766500000000`)
+        .error(new ProgressEvent('error'));
       return error;
     };
 
     it('gives that answer read as the screen shows it, with its time, and the failure', () => {
       const error = fail(JSON.stringify([{ id: '7', titulo_corto: 'Pulse', extra: 1 }, 'no car']));
       expect(error).toBeInstanceOf(StaleAnswer);
-      expect(error).toMatchObject({ value: [{ id: '7', titulo_corto: 'Pulse' }], storedAt: OLD, cause: { status: 0 } });
+      expect(error).toMatchObject({
+        value: [{ id: '7', titulo_corto: 'Pulse' }],
+        storedAt: OLD,
+        cause: { status: 0 },
+      });
     });
 
-    it.each([['an object where a list goes', '{"id": "7"}'], ['a text', '"Pulse"']])('gives the failure alone when it is %s', (_, stored) => {
+    it.each([
+      ['an object where a list goes', '{"id": "7"}'],
+      ['a text', '"Pulse"'],
+    ])('gives the failure alone when it is %s', (_, stored) => {
       const error = fail(stored);
       expect(error).not.toBeInstanceOf(StaleAnswer);
       expect(error).toMatchObject({ name: 'HttpErrorResponse', status: 0 });

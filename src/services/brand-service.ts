@@ -13,7 +13,8 @@ type Fetch<K extends ContentKind> = (refresh?: boolean) => Observable<AnswerOf<(
  * read into their records (./records, `SHOWN`): the store keeps them as they came.
  */
 export class BrandService {
-  readonly getOportunities: Fetch<'oportunities'> = (refresh) => this.fetch('oportunities', refresh);
+  readonly getOportunities: Fetch<'oportunities'> = (refresh) =>
+    this.fetch('oportunities', refresh);
   /** The list as its screen shows it; `getCar` reads a whole car. */
   readonly getCars: Fetch<'cars'> = (refresh) => this.fetch('cars', refresh);
   readonly getRepuestos: Fetch<'repuestos'> = (refresh) => this.fetch('repuestos', refresh);
@@ -51,7 +52,14 @@ export class BrandService {
    */
   prefetch(kind: ContentKind): void {
     // Kept once it came, failure too: the screen takes what happened rather than asking again.
-    const answer = this.request(kind, false).pipe(share({ connector: () => new ReplaySubject(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }));
+    const answer = this.request(kind, false).pipe(
+      share({
+        connector: () => new ReplaySubject(1),
+        resetOnError: false,
+        resetOnComplete: false,
+        resetOnRefCountZero: false,
+      }),
+    );
     // The screen that takes the answer also takes its failure, and reports it.
     answer.subscribe({ error: () => undefined });
     this.ahead.set(kind, answer);
@@ -67,7 +75,10 @@ export class BrandService {
    * An older stored answer that stands in for a failed fetch is read the same way, when it is of
    * the kind's form at all (a list, or a record); otherwise the failure comes alone.
    */
-  private fetch<K extends ContentKind>(kind: K, refresh = false): Observable<AnswerOf<(typeof SHOWN)[K]>> {
+  private fetch<K extends ContentKind>(
+    kind: K,
+    refresh = false,
+  ): Observable<AnswerOf<(typeof SHOWN)[K]>> {
     const ahead = refresh ? undefined : this.ahead.get(kind);
     this.ahead.delete(kind);
     const shown = SHOWN[kind];
@@ -76,7 +87,9 @@ export class BrandService {
       map((answer) => readAnswer(shown, answer)),
       catchError((error: unknown) => {
         if (!(error instanceof StaleAnswer)) return throwError(() => error);
-        const fits = isList ? Array.isArray(error.value) : typeof error.value === 'object' && error.value !== null && !Array.isArray(error.value);
+        const fits = isList
+          ? Array.isArray(error.value)
+          : typeof error.value === 'object' && error.value !== null && !Array.isArray(error.value);
         return throwError(() => (fits ? error.with(readAnswer(shown, error.value)) : error.cause));
       }),
     );
@@ -104,11 +117,16 @@ export class BrandService {
 }
 
 /** The app-wide make data services, one per make, by make: `BRAND_SERVICES.fiat` and so on. */
-export const BRAND_SERVICES = new InjectionToken<Readonly<Record<Make, BrandService>>>('BRAND_SERVICES', {
-  providedIn: 'root',
-  factory: () => {
-    const api = inject(ApiService);
-    const store = inject(LocalStorageService);
-    return Object.fromEntries(MAKES.map(({ make }) => [make, new BrandService(make, api, store)])) as Record<Make, BrandService>;
+export const BRAND_SERVICES = new InjectionToken<Readonly<Record<Make, BrandService>>>(
+  'BRAND_SERVICES',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const api = inject(ApiService);
+      const store = inject(LocalStorageService);
+      return Object.fromEntries(
+        MAKES.map(({ make }) => [make, new BrandService(make, api, store)]),
+      ) as Record<Make, BrandService>;
+    },
   },
-});
+);

@@ -5,7 +5,9 @@ import { ContactService } from './contact';
 
 describe('ContactService.send', () => {
   it('posts every field, in order and fully encoded, in the query, with one header and no body', () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     const contact = TestBed.inject(ContactService);
     const http = TestBed.inject(HttpTestingController);
     const fields: [string, string][] = [
@@ -17,7 +19,9 @@ describe('ContactService.send', () => {
       ['pilot_car_brand', 'Cronos Drive 1.3 MT'],
     ];
     let done = false;
-    contact.send('https://api.test/app-2021/formularios/app-fiat-0km.php', fields).subscribe(() => (done = true));
+    contact
+      .send('https://api.test/app-2021/formularios/app-fiat-0km.php', fields)
+      .subscribe(() => (done = true));
     const request = http.expectOne(() => true);
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toBeNull();
@@ -41,14 +45,21 @@ describe('ContactService.send', () => {
     ['an error page', 200, '<html>Error de base de datos</html>', true],
     ['an error status', 500, '{"error":"x"}', false],
     ['a missing endpoint', 404, 'Not Found', false],
-  ])('counts an answer of %s (%i) as sent exactly when its status is 2xx', (_, status, body, sent) => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    const http = TestBed.inject(HttpTestingController);
-    const outcome: string[] = [];
-    TestBed.inject(ContactService)
-      .send('https://api.test/app-2021/formularios/app-fiat-0km.php', [['pilot_firstname', 'Ana']])
-      .subscribe({ next: () => outcome.push('sent'), error: () => outcome.push('failed') });
-    http.expectOne(() => true).flush(body, { status, statusText: 'x' });
-    expect(outcome).toEqual([sent ? 'sent' : 'failed']);
-  });
+  ])(
+    'counts an answer of %s (%i) as sent exactly when its status is 2xx',
+    (_, status, body, sent) => {
+      TestBed.configureTestingModule({
+        providers: [provideHttpClient(), provideHttpClientTesting()],
+      });
+      const http = TestBed.inject(HttpTestingController);
+      const outcome: string[] = [];
+      TestBed.inject(ContactService)
+        .send('https://api.test/app-2021/formularios/app-fiat-0km.php', [
+          ['pilot_firstname', 'Ana'],
+        ])
+        .subscribe({ next: () => outcome.push('sent'), error: () => outcome.push('failed') });
+      http.expectOne(() => true).flush(body, { status, statusText: 'x' });
+      expect(outcome).toEqual([sent ? 'sent' : 'failed']);
+    },
+  );
 });

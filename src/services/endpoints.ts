@@ -37,7 +37,10 @@ export function endpointsOf(make: Make, lacks: readonly ContentKind[] = []): Mak
   return Object.fromEntries(
     kinds.map((kind) => {
       const key = `${make}-${CONTENT[kind].key}`;
-      return [kind, { path: `/${make}-get-${CONTENT[kind].endpoint}.php`, key: STORED_KEYS[key] ?? key }];
+      return [
+        kind,
+        { path: `/${make}-get-${CONTENT[kind].endpoint}.php`, key: STORED_KEYS[key] ?? key },
+      ];
     }),
   );
 }
@@ -59,4 +62,6 @@ export const MAKES: readonly { readonly make: Make; readonly plans: boolean }[] 
 ];
 
 /** Every data endpoint of every make. */
-export const ENDPOINTS = Object.fromEntries(MAKES.map(({ make, plans }) => [make, endpointsOf(make, plans ? [] : ['planes'])])) as Readonly<Record<Make, MakeEndpoints>>;
+export const ENDPOINTS = Object.fromEntries(
+  MAKES.map(({ make, plans }) => [make, endpointsOf(make, plans ? [] : ['planes'])]),
+) as Readonly<Record<Make, MakeEndpoints>>;

@@ -3,7 +3,12 @@ import { settings } from './settings';
 import { MemoryStore } from '../testing/memory-store';
 import { shownAlert } from '../testing/shown-alert';
 import { KeyValueStore } from './platform/key-value-store';
-import { InFrontNotification, PushIds, PushProvider, PushProviderMissing } from './platform/push-provider';
+import {
+  InFrontNotification,
+  PushIds,
+  PushProvider,
+  PushProviderMissing,
+} from './platform/push-provider';
 import { PushNotificationsService } from './push-notifications';
 
 class FakeProvider extends PushProvider {
@@ -54,7 +59,12 @@ describe('PushNotificationsService', () => {
   beforeEach(() => {
     store = new MemoryStore();
     provider = new FakeProvider();
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }, { provide: PushProvider, useValue: provider }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStore, useValue: store },
+        { provide: PushProvider, useValue: provider },
+      ],
+    });
     push = TestBed.inject(PushNotificationsService);
   });
 
@@ -82,17 +92,24 @@ describe('PushNotificationsService', () => {
   it.each([
     [false, ['askPermission']],
     [true, ['askPermission', 'setSubscription true']],
-  ])('asks for the permission once in the app\'s life: answered %s, the later entries ask nothing', async (answer, asked) => {
-    provider.answer = answer;
-    await push.initPush(true);
-    await vi.waitFor(() => expect(store.items.get('nv-notifications-asked')).toBe('true'));
-    expect(provider.calls.slice(3).filter((call) => call === 'askPermission' || call === 'setSubscription true')).toEqual(asked);
-    for (const make of ['jeep', 'kia']) {
-      provider.calls.length = 0;
+  ])(
+    "asks for the permission once in the app's life: answered %s, the later entries ask nothing",
+    async (answer, asked) => {
+      provider.answer = answer;
       await push.initPush(true);
-      expect(provider.calls, make).not.toContain('askPermission');
-    }
-  });
+      await vi.waitFor(() => expect(store.items.get('nv-notifications-asked')).toBe('true'));
+      expect(
+        provider.calls
+          .slice(3)
+          .filter((call) => call === 'askPermission' || call === 'setSubscription true'),
+      ).toEqual(asked);
+      for (const make of ['jeep', 'kia']) {
+        provider.calls.length = 0;
+        await push.initPush(true);
+        expect(provider.calls, make).not.toContain('askPermission');
+      }
+    },
+  );
 
   it('asks again on a later entry when the client asked nothing (the permission was there, or it could not ask)', async () => {
     await push.initPush(true);
@@ -103,12 +120,19 @@ describe('PushNotificationsService', () => {
 
   it('shows a notification that arrives in front as an alert with its title, its body and "Aceptar", as text', async () => {
     await push.initPush(true);
-    provider.showInFront!({ title: 'Oferta <b>Pulse</b>', body: 'Tasa 0% <img src=x onerror=alert(1)>' });
+    provider.showInFront!({
+      title: 'Oferta <b>Pulse</b>',
+      body: 'Tasa 0% <img src=x onerror=alert(1)>',
+    });
     const alert = await shownAlert();
-    expect(alert.querySelector('.alert-message')?.textContent).toBe('Tasa 0% <img src=x onerror=alert(1)>');
+    expect(alert.querySelector('.alert-message')?.textContent).toBe(
+      'Tasa 0% <img src=x onerror=alert(1)>',
+    );
     expect(alert.querySelector('.alert-title')?.textContent).toBe('Oferta <b>Pulse</b>');
     expect(alert.querySelector('.alert-message img')).toBeNull();
-    expect([...alert.querySelectorAll('.alert-button')].map((button) => button.textContent)).toEqual(['Aceptar']);
+    expect(
+      [...alert.querySelectorAll('.alert-button')].map((button) => button.textContent),
+    ).toEqual(['Aceptar']);
     await alert.dismiss();
   }, 20_000);
 
@@ -118,15 +142,24 @@ describe('PushNotificationsService', () => {
     expect(provider.calls).toEqual([]);
   });
 
-  it.each(['startInit', 'endInit'])('on a failure at once (%s) shows the two alerts, logs once and stores nothing', async (step) => {
-    provider.failAt = step === 'startInit' ? `startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}` : step;
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await push.initPush(true);
-    expect(alert.mock.calls).toEqual([['error push init'], [JSON.stringify(new Error(`${step} failed`))]]);
-    expect(error).toHaveBeenCalledOnce();
-    expect(store.items.size).toBe(0);
-  });
+  it.each(['startInit', 'endInit'])(
+    'on a failure at once (%s) shows the two alerts, logs once and stores nothing',
+    async (step) => {
+      provider.failAt =
+        step === 'startInit'
+          ? `startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}`
+          : step;
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await push.initPush(true);
+      expect(alert.mock.calls).toEqual([
+        ['error push init'],
+        [JSON.stringify(new Error(`${step} failed`))],
+      ]);
+      expect(error).toHaveBeenCalledOnce();
+      expect(store.items.size).toBe(0);
+    },
+  );
 
   it('says in the console, with no alert, that a phone without the provider client registers nothing', async () => {
     provider.missing = true;
@@ -162,7 +195,11 @@ describe('PushNotificationsService', () => {
 
   it('switches off, and with remove forgets the preference', () => {
     push.stopPush(false);
-    expect(provider.calls).toEqual([`startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}`, 'setSubscription false', 'endInit']);
+    expect(provider.calls).toEqual([
+      `startInit ${settings.PUSH_APP_ID} ${settings.PUSH_SENDER_ID}`,
+      'setSubscription false',
+      'endInit',
+    ]);
     expect(push.isEnabled()).toBe(false);
     push.stopPush(true);
     expect(store.items.has('nv-notifications')).toBe(false);

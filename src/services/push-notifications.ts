@@ -100,7 +100,9 @@ export class PushNotificationsService {
    */
   private async showInApp({ title, body }: InFrontNotification): Promise<void> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({ header: title, message: body, buttons: ['Aceptar'] });
+    const alert = await this.injector
+      .get(AlertController)
+      .create({ header: title, message: body, buttons: ['Aceptar'] });
     await alert.present();
   }
 

@@ -9,7 +9,8 @@
 import type { ContentKind } from './endpoints';
 
 /** What a text value is used as; every role reads the same way, the content check tells them apart. */
-export type TextRole = 'text' | 'markup' | 'picture' | 'link' | 'app-path' | 'video' | 'telephone' | 'email';
+export type TextRole =
+  'text' | 'markup' | 'picture' | 'link' | 'app-path' | 'video' | 'telephone' | 'email';
 
 interface TextField {
   readonly kind: 'text';
@@ -48,7 +49,11 @@ export const list = <S extends Shape>(of: S): ListField<S> => ({ kind: 'list', o
 
 /** The record a shape describes; every key is optional, since an unset value is left out. */
 export type RecordOf<S extends Shape> = {
-  -readonly [K in keyof S]?: S[K] extends ListField<infer R> ? RecordOf<R>[] : S[K] extends IdField ? string | number : string;
+  -readonly [K in keyof S]?: S[K] extends ListField<infer R>
+    ? RecordOf<R>[]
+    : S[K] extends IdField
+      ? string | number
+      : string;
 };
 
 /** A value counts as set unless it is absent, null, false, 0 or the empty text; an unset one is left out, as meant. */
@@ -68,7 +73,9 @@ function readField(field: Field, value: unknown): unknown {
       if (typeof value === 'number' && Number.isFinite(value)) return String(value);
       return undefined;
     case 'id':
-      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+        ? value
+        : undefined;
     case 'list':
       return Array.isArray(value) ? readList(field.of, value) : undefined;
   }
@@ -87,16 +94,35 @@ export function readRecord<S extends Shape>(shape: S, value: unknown): RecordOf<
 
 /** The entries of a list that are objects, each read by `shape`; an answer that is not a list reads as []. */
 export function readList<S extends Shape>(shape: S, value: unknown): RecordOf<S>[] {
-  return Array.isArray(value) ? value.filter(isObject).map((entry) => readRecord(shape, entry)) : [];
+  return Array.isArray(value)
+    ? value.filter(isObject).map((entry) => readRecord(shape, entry))
+    : [];
 }
 
 /** A picture with the linked-image tap rule. */
-export const LINKED_IMAGE = { imagen_tam: picture, 'link-externo': link, 'link-interno': appPath } as const;
+export const LINKED_IMAGE = {
+  imagen_tam: picture,
+  'link-externo': link,
+  'link-interno': appPath,
+} as const;
 
-export const OPPORTUNITY = { imagen: picture, titulo: text, 'link-externo': link, 'link-interno': appPath } as const;
+export const OPPORTUNITY = {
+  imagen: picture,
+  titulo: text,
+  'link-externo': link,
+  'link-interno': appPath,
+} as const;
 
 /** The lines of a version or plan card: its name, picture and figures, shown as they come. */
-const CARD_LINES = { nombre: text, imagen: picture, descripcion: text, bonificacion: text, precio: text, anticipo: text, cuota: text } as const;
+const CARD_LINES = {
+  nombre: text,
+  imagen: picture,
+  descripcion: text,
+  bonificacion: text,
+  precio: text,
+  anticipo: text,
+  cuota: text,
+} as const;
 
 export const CAR = {
   id,
@@ -116,7 +142,13 @@ export const CAR = {
 /** What the car list shows of each car; the detail reads the whole record. */
 export const CAR_CELL = { id: CAR.id, imagen: CAR.imagen, titulo_corto: CAR.titulo_corto } as const;
 
-export const STAFF_MEMBER = { imagen: picture, nombre: markup, titulo: text, email, telephone } as const;
+export const STAFF_MEMBER = {
+  imagen: picture,
+  nombre: markup,
+  titulo: text,
+  email,
+  telephone,
+} as const;
 
 const PAYMENT_KEYS = Object.fromEntries(
   ['A', 'B', 'C'].flatMap((group) =>
@@ -199,15 +231,26 @@ export const ANSWERS = {
 } as const satisfies Record<ContentKind, Shape | ListField<Shape>>;
 
 /** What the screens read of each content's answer: all of it, but of the car list only its cells. */
-export const SHOWN = { ...ANSWERS, cars: list(CAR_CELL) } as const satisfies Record<ContentKind, Shape | ListField<Shape>>;
+export const SHOWN = { ...ANSWERS, cars: list(CAR_CELL) } as const satisfies Record<
+  ContentKind,
+  Shape | ListField<Shape>
+>;
 
 /** The answer a description reads into: a list's records, or one record. */
-export type AnswerOf<D> = D extends ListField<infer S> ? RecordOf<S>[] : D extends Shape ? RecordOf<D> : never;
+export type AnswerOf<D> =
+  D extends ListField<infer S> ? RecordOf<S>[] : D extends Shape ? RecordOf<D> : never;
 
 /** `value` read by `description`, a list's or a record's. */
-export function readAnswer<D extends Shape | ListField<Shape>>(description: D, value: unknown): AnswerOf<D> {
+export function readAnswer<D extends Shape | ListField<Shape>>(
+  description: D,
+  value: unknown,
+): AnswerOf<D> {
   const isList = description.kind === 'list' && 'of' in description;
-  return (isList ? readList((description as ListField<Shape>).of, value) : readRecord(description as Shape, value)) as AnswerOf<D>;
+  return (
+    isList
+      ? readList((description as ListField<Shape>).of, value)
+      : readRecord(description as Shape, value)
+  ) as AnswerOf<D>;
 }
 
 export type LinkedImage = RecordOf<typeof LINKED_IMAGE>;

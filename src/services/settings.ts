@@ -19,5 +19,9 @@ declare const NV_SETTINGS: Settings | undefined;
 // completed as scripts/settings.mjs completes them.
 export const settings: Settings =
   typeof NV_SETTINGS === 'undefined'
-    ? { ...defaults, BASE_API_URL: `${defaults.SITE_BASE_URL}/app-2021`, APP_LINK_HOST: defaults.APP_LINK_HOST || new URL(defaults.SITE_BASE_URL).hostname }
+    ? {
+        ...defaults,
+        BASE_API_URL: `${defaults.SITE_BASE_URL}/app-2021`,
+        APP_LINK_HOST: defaults.APP_LINK_HOST || new URL(defaults.SITE_BASE_URL).hostname,
+      }
     : NV_SETTINGS;

@@ -10,8 +10,14 @@ export const TIME_LIMITS = { content: 15_000, enquiry: 30_000 } as const;
 
 /** The limit of a request: an enquiry's for the ones that post, the content's for the rest. */
 export function timeLimitOf(request: HttpRequest<unknown>): number {
-  return request.timeout ?? (request.method === 'GET' || request.method === 'HEAD' ? TIME_LIMITS.content : TIME_LIMITS.enquiry);
+  return (
+    request.timeout ??
+    (request.method === 'GET' || request.method === 'HEAD'
+      ? TIME_LIMITS.content
+      : TIME_LIMITS.enquiry)
+  );
 }
 
 /** Every request of the app gets its limit: a server that never answers fails it, as no connection does. */
-export const withTimeLimit: HttpInterceptorFn = (request, next) => next(request.clone({ timeout: timeLimitOf(request) }));
+export const withTimeLimit: HttpInterceptorFn = (request, next) =>
+  next(request.clone({ timeout: timeLimitOf(request) }));

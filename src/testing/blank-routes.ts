@@ -12,6 +12,9 @@ class Blank {}
  */
 export function blankRoutes(): Routes {
   const blank = async () => Blank;
-  const screens = Object.fromEntries(SCREEN_KINDS.map(({ kind }) => [kind, blank])) as Record<ScreenKindName, typeof blank>;
+  const screens = Object.fromEntries(SCREEN_KINDS.map(({ kind }) => [kind, blank])) as Record<
+    ScreenKindName,
+    typeof blank
+  >;
   return appRoutes({ launcher: Blank, layout: blank, screens });
 }

@@ -1,4 +1,11 @@
-import { Component, DOCUMENT, PLATFORM_ID, afterNextRender, inject, ChangeDetectionStrategy } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  PLATFORM_ID,
+  afterNextRender,
+  inject,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { NgTemplateOutlet, isPlatformServer } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRANDS } from '../../brands/brands';
@@ -21,7 +28,10 @@ export class LaunchPage {
   private readonly opener = inject(SystemOpener);
   protected readonly brands = BRANDS;
   protected readonly usedCarsUrl = settings.USED_CARS_URL;
-  protected readonly pictures = { title: 'assets/img/norvelo.svg', usedCars: 'assets/img/logo-usados.png' };
+  protected readonly pictures = {
+    title: 'assets/img/norvelo.svg',
+    usedCars: 'assets/img/logo-usados.png',
+  };
 
   constructor() {
     if (isPlatformServer(inject(PLATFORM_ID))) {
@@ -29,7 +39,11 @@ export class LaunchPage {
       // before the body shows them.
       const { head } = inject(DOCUMENT);
       const stylesheet = head.querySelector('link[rel="stylesheet"]');
-      for (const href of [this.pictures.title, ...BRANDS.map(({ logo }) => logo.src), this.pictures.usedCars]) {
+      for (const href of [
+        this.pictures.title,
+        ...BRANDS.map(({ logo }) => logo.src),
+        this.pictures.usedCars,
+      ]) {
         const link = head.ownerDocument.createElement('link');
         link.setAttribute('rel', 'preload');
         link.setAttribute('as', 'image');

@@ -7,7 +7,12 @@
 // On an upgrade: compare this with the new `provideIonicAngular` (its providers, the `ion-ce`
 //   class, `initialize`); drop this file if the toolkit stops providing the two controllers.
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 

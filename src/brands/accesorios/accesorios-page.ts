@@ -22,7 +22,10 @@ export class AccesoriosPage extends ContactScreen implements OnInit {
   /** Each pack with its chats: its own number, then the branches'. */
   protected readonly combos = computed(() => {
     const record = this.accesorios();
-    return (record?.combos ?? []).map((combo) => ({ combo, chats: this.chats(combo.telephone, record?.telephoneSorvale, record?.telephoneMirandel) }));
+    return (record?.combos ?? []).map((combo) => ({
+      combo,
+      chats: this.chats(combo.telephone, record?.telephoneSorvale, record?.telephoneMirandel),
+    }));
   });
 
   ngOnInit(): void {
@@ -30,7 +33,10 @@ export class AccesoriosPage extends ContactScreen implements OnInit {
   }
 
   protected fetchAccesorios(refresh = false): void {
-    this.showAnswer(this.accesorios, this.service.getAccesorios(refresh), { name: 'The accessories', retry: () => this.fetchAccesorios() });
+    this.showAnswer(this.accesorios, this.service.getAccesorios(refresh), {
+      name: 'The accessories',
+      retry: () => this.fetchAccesorios(),
+    });
   }
 
   protected showForm(combo: AccessoryCombo): void {

@@ -1,4 +1,14 @@
-import { Component, computed, effect, inject, input, signal, untracked, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import {
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { catchError, map, throwError } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -88,7 +98,10 @@ export class CarDetailsPage extends ContactScreen {
   }
 
   protected showPicture(picture: string | undefined): void {
-    presentModal(this.modals, PictureViewer, { modalTitle: this.car()?.titulo_corto ?? '', modalImage: picture });
+    presentModal(this.modals, PictureViewer, {
+      modalTitle: this.car()?.titulo_corto ?? '',
+      modalImage: picture,
+    });
   }
 
   protected showGaleria(car: Car): void {
@@ -96,7 +109,10 @@ export class CarDetailsPage extends ContactScreen {
   }
 
   protected showVideos(car: Car): void {
-    presentModal(this.modals, VideoViewer, { modalTitle: this.brand().carVideosTitle ?? car.titulo_corto ?? '', videos: car.videos ?? [] });
+    presentModal(this.modals, VideoViewer, {
+      modalTitle: this.brand().carVideosTitle ?? car.titulo_corto ?? '',
+      videos: car.videos ?? [],
+    });
   }
 
   protected showTour(url: string): void {

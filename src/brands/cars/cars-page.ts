@@ -1,4 +1,14 @@
-import { Component, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CarCell } from '../../services/records';
@@ -62,7 +72,10 @@ export class CarsPage extends SectionScreen implements OnInit {
   }
 
   protected fetchCars(refresh = false): void {
-    this.showAnswer(this.cars, this.service.getCars(refresh), { name: 'The car list', retry: () => this.fetchCars() });
+    this.showAnswer(this.cars, this.service.getCars(refresh), {
+      name: 'The car list',
+      retry: () => this.fetchCars(),
+    });
   }
 
   protected openCar(car: CarCell): void {

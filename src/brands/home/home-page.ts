@@ -1,4 +1,11 @@
-import { Component, OnInit, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import {
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../services/settings';
@@ -41,7 +48,10 @@ export class HomePage extends SectionScreen implements OnInit {
   }
 
   protected fetchOportunities(refresh = false): void {
-    this.showAnswer(this.oportunities, this.service.getOportunities(refresh), { name: 'The offers', retry: () => this.fetchOportunities() });
+    this.showAnswer(this.oportunities, this.service.getOportunities(refresh), {
+      name: 'The offers',
+      retry: () => this.fetchOportunities(),
+    });
   }
 
   protected openTile({ target }: Tile): void {

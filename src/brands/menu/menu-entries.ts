@@ -11,6 +11,8 @@ export interface MenuEntry {
 
 /** The side menu of a make's section, in display order: its screens, then "Marcas". */
 export function menuOf(brand: BrandConfig): MenuEntry[] {
-  const screens = entriesOf(brand).flatMap(({ label, icon, alt, route }) => (route ? [{ label, icon, alt, route }] : []));
+  const screens = entriesOf(brand).flatMap(({ label, icon, alt, route }) =>
+    route ? [{ label, icon, alt, route }] : [],
+  );
   return [...screens, { label: 'Marcas', icon: 'assets/icon/home.png', alt: 'Home', route: '/' }];
 }

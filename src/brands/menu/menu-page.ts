@@ -1,4 +1,12 @@
-import { Component, afterNextRender, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
+import {
+  Component,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,7 +27,17 @@ import { menuOf } from './menu-entries';
 @Component({
   selector: 'nv-menu-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonRouterOutlet],
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonLabel,
+    IonRouterOutlet,
+  ],
   host: { '[class]': 'screen()' },
   templateUrl: './menu-page.html',
   styleUrl: './menu-page.scss',
@@ -45,7 +63,8 @@ export class MenuPage {
       whenIdle(() => {
         this.menuDrawn.set(true);
         for (const screen of SCREEN_KINDS) {
-          if (hasScreen(this.brand().make, screen)) SCREEN_COMPONENTS[screen.kind]().catch(() => undefined);
+          if (hasScreen(this.brand().make, screen))
+            SCREEN_COMPONENTS[screen.kind]().catch(() => undefined);
         }
       }),
     );

@@ -27,7 +27,10 @@ export class PlanesPage extends ContactScreen implements OnInit {
   protected fetchPlanes(refresh = false): void {
     const getPlanes = this.service.getPlanes;
     if (getPlanes) {
-      this.showAnswer(this.planes, getPlanes(refresh), { name: 'The savings plans', retry: () => this.fetchPlanes() });
+      this.showAnswer(this.planes, getPlanes(refresh), {
+        name: 'The savings plans',
+        retry: () => this.fetchPlanes(),
+      });
     }
   }
 

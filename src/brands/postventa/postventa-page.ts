@@ -23,7 +23,11 @@ export class PostventaPage extends ContactScreen implements OnInit {
   /** Which cards have their price area open: this screen's own state, never stored. */
   private readonly open = signal<ReadonlySet<number>>(new Set());
   protected readonly cards = computed(() =>
-    (this.postVenta()?.modelos ?? []).map((card, index) => ({ card, groups: paymentGroups(card), open: this.open().has(index) })),
+    (this.postVenta()?.modelos ?? []).map((card, index) => ({
+      card,
+      groups: paymentGroups(card),
+      open: this.open().has(index),
+    })),
   );
   /** The same chats on every card. */
   protected readonly whatsapp = computed(() => {
@@ -36,7 +40,10 @@ export class PostventaPage extends ContactScreen implements OnInit {
   }
 
   protected fetchCars(refresh = false): void {
-    this.showAnswer(this.postVenta, this.service.getPostventa(refresh), { name: 'The after-sales service', retry: () => this.fetchCars() });
+    this.showAnswer(this.postVenta, this.service.getPostventa(refresh), {
+      name: 'The after-sales service',
+      retry: () => this.fetchCars(),
+    });
   }
 
   protected toggle(index: number): void {

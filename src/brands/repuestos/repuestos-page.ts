@@ -22,7 +22,11 @@ export class RepuestosPage extends ContactScreen implements OnInit {
   protected readonly whatsapp = computed(() => {
     const record = this.repuestos();
     const branches = this.brand().partsBranchWhatsapp;
-    return this.chats(record?.telephone, branches ? record?.telephoneSorvale : undefined, branches ? record?.telephoneMirandel : undefined);
+    return this.chats(
+      record?.telephone,
+      branches ? record?.telephoneSorvale : undefined,
+      branches ? record?.telephoneMirandel : undefined,
+    );
   });
 
   ngOnInit(): void {
@@ -30,7 +34,10 @@ export class RepuestosPage extends ContactScreen implements OnInit {
   }
 
   protected fetchRepuestos(refresh = false): void {
-    this.showAnswer(this.repuestos, this.service.getRepuestos(refresh), { name: 'The parts page', retry: () => this.fetchRepuestos() });
+    this.showAnswer(this.repuestos, this.service.getRepuestos(refresh), {
+      name: 'The parts page',
+      retry: () => this.fetchRepuestos(),
+    });
   }
 
   /** Open already before the record arrives. */

@@ -34,8 +34,16 @@ export function linkedPath(link: string, host: string): string | undefined {
     // norvelo://kia/home reads "kia" as the host; norvelo:///kia/home has none.
     return `/${[url.host, ...url.pathname.split('/')].filter(Boolean).join('/')}${rest}`;
   }
-  const own = url.protocol === 'https:' && url.hostname === host.toLowerCase() && url.port === '' && url.username === '' && url.password === '';
-  if (!own || (url.pathname !== APP_LINK_PREFIX && !url.pathname.startsWith(`${APP_LINK_PREFIX}/`))) {
+  const own =
+    url.protocol === 'https:' &&
+    url.hostname === host.toLowerCase() &&
+    url.port === '' &&
+    url.username === '' &&
+    url.password === '';
+  if (
+    !own ||
+    (url.pathname !== APP_LINK_PREFIX && !url.pathname.startsWith(`${APP_LINK_PREFIX}/`))
+  ) {
     return undefined;
   }
   return `${url.pathname.slice(APP_LINK_PREFIX.length) || '/'}${rest}`;
@@ -81,7 +89,9 @@ function matchRoute(root: Routes, route: Route, segments: readonly string[]): bo
   }
   const rest = segments.slice(taken);
   if (typeof route.redirectTo === 'string') {
-    return (route.pathMatch !== 'full' || rest.length === 0) && matchesRoutes(root, route.redirectTo);
+    return (
+      (route.pathMatch !== 'full' || rest.length === 0) && matchesRoutes(root, route.redirectTo)
+    );
   }
   if (route.children) {
     return matchSegments(root, route.children, rest);

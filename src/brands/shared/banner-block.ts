@@ -26,7 +26,11 @@ import { LoadingPlaceholder } from './loading-placeholder';
       <nv-linked-picture [shown]="slide" />
     }
   `,
-  styles: `:host { display: block; }`,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
 })
 export class BannerBlock {
   /** Whether the screen's record has arrived. */
@@ -35,5 +39,7 @@ export class BannerBlock {
   /** The message when the record's fetch failed: it stands in the placeholder's place. */
   readonly failed = input<string | undefined>();
   readonly retry = output<void>();
-  protected readonly slides = computed<LinkedPictureData[]>(() => (this.pictures() ?? []).map((picture) => linkedPictureOf(picture, 'Promoción')));
+  protected readonly slides = computed<LinkedPictureData[]>(() =>
+    (this.pictures() ?? []).map((picture) => linkedPictureOf(picture, 'Promoción')),
+  );
 }

@@ -10,13 +10,26 @@ export abstract class ContactScreen extends SectionScreen {
   protected readonly modals = inject(ModalController);
 
   /** Opens the contact form for `target`, with the hidden field `pilot_car_brand` when a name is given. */
-  protected openForm(modalTitle: string, { urls, allowSucursales }: ContactTarget, carBrand?: string): void {
-    const request: ContactRequest = { modalTitle, urls, allowSucursales, fields: carBrand === undefined ? [] : [{ key: 'pilot_car_brand', value: carBrand }] };
+  protected openForm(
+    modalTitle: string,
+    { urls, allowSucursales }: ContactTarget,
+    carBrand?: string,
+  ): void {
+    const request: ContactRequest = {
+      modalTitle,
+      urls,
+      allowSucursales,
+      fields: carBrand === undefined ? [] : [{ key: 'pilot_car_brand', value: carBrand }],
+    };
     openContactForm(this.modals, request);
   }
 
   /** The WhatsApp buttons for the numbers that are set: the general one, then Sorvale's and Mirandel's. */
-  protected chats(general?: string, sorvale?: string, mirandel?: string): { label: string; telephone: string }[] {
+  protected chats(
+    general?: string,
+    sorvale?: string,
+    mirandel?: string,
+  ): { label: string; telephone: string }[] {
     return [
       { label: 'WHATSAPP', telephone: general },
       { label: 'WHATSAPP SORVALE', telephone: sorvale },

@@ -9,17 +9,47 @@ import { RecordPicture } from '../../modals/shared/record-picture';
   imports: [RecordPicture],
   template: `
     @if (linked()) {
-      <button type="button" class="linked-picture__link" [attr.aria-label]="shown().alt ? null : 'Ver promoción'" (click)="open()">
-        <img nvPicture [src]="shown().src" [alt]="shown().alt" [width]="width()" [height]="height()" />
+      <button
+        type="button"
+        class="linked-picture__link"
+        [attr.aria-label]="shown().alt ? null : 'Ver promoción'"
+        (click)="open()"
+      >
+        <img
+          nvPicture
+          [src]="shown().src"
+          [alt]="shown().alt"
+          [width]="width()"
+          [height]="height()"
+        />
       </button>
     } @else {
-      <img nvPicture [src]="shown().src" [alt]="shown().alt" [width]="width()" [height]="height()" />
+      <img
+        nvPicture
+        [src]="shown().src"
+        [alt]="shown().alt"
+        [width]="width()"
+        [height]="height()"
+      />
     }
   `,
   styles: `
-    :host { display: block; }
-    img { display: block; width: 100%; height: auto; }
-    .linked-picture__link { display: block; width: 100%; padding: 0; border: 0; background: none; cursor: pointer; }
+    :host {
+      display: block;
+    }
+    img {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+    .linked-picture__link {
+      display: block;
+      width: 100%;
+      padding: 0;
+      border: 0;
+      background: none;
+      cursor: pointer;
+    }
   `,
 })
 export class LinkedPicture {

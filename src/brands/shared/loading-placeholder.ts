@@ -4,12 +4,32 @@ import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 @Component({
   selector: 'nv-loading-placeholder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.loading-placeholder--box]': 'box()', '[class.loading-placeholder--fill]': 'fill()' },
-  template: `<img class="animation-titila" src="assets/img/norvelo.svg" alt="Norvelo" width="160" height="40" />`,
+  host: {
+    '[class.loading-placeholder--box]': 'box()',
+    '[class.loading-placeholder--fill]': 'fill()',
+  },
+  template: `<img
+    class="animation-titila"
+    src="assets/img/norvelo.svg"
+    alt="Norvelo"
+    width="160"
+    height="40"
+  />`,
   styles: `
-    :host { display: flex; justify-content: center; align-items: center; padding: 24px 0; }
-    :host(.loading-placeholder--box) { height: 200px; padding: 0; }
-    :host(.loading-placeholder--fill) { min-height: 100%; padding: 0; }
+    :host {
+      display: flex;
+      justify-content: center;
+      align-items: center;
+      padding: 24px 0;
+    }
+    :host(.loading-placeholder--box) {
+      height: 200px;
+      padding: 0;
+    }
+    :host(.loading-placeholder--fill) {
+      min-height: 100%;
+      padding: 0;
+    }
   `,
 })
 export class LoadingPlaceholder {

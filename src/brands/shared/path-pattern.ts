@@ -6,6 +6,8 @@
  */
 export function matchedSegments(pattern: string, segments: readonly string[]): number | undefined {
   const parts = pattern.split('/').filter((part) => part !== '');
-  const matches = parts.length <= segments.length && parts.every((part, i) => part.startsWith(':') || part === segments[i]);
+  const matches =
+    parts.length <= segments.length &&
+    parts.every((part, i) => part.startsWith(':') || part === segments[i]);
   return matches ? parts.length : undefined;
 }

@@ -19,7 +19,12 @@ export interface LinkedPictureData extends PictureLinks {
 
 /** A record's linked image (`imagen_tam`, `link-externo`, `link-interno`) as a linked picture shows it. */
 export function linkedPictureOf(image: LinkedImage, alt: string): LinkedPictureData {
-  return { src: image.imagen_tam, alt, external: image['link-externo'], internal: image['link-interno'] };
+  return {
+    src: image.imagen_tam,
+    alt,
+    external: image['link-externo'],
+    internal: image['link-interno'],
+  };
 }
 
 export function hasLink({ external, internal }: PictureLinks): boolean {

@@ -17,7 +17,14 @@ export interface FigureLine {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RecordPicture],
   template: `
-    <img nvPicture class="cardModel__image" [src]="picture()" [alt]="name() ?? ''" width="800" height="500" />
+    <img
+      nvPicture
+      class="cardModel__image"
+      [src]="picture()"
+      [alt]="name() ?? ''"
+      width="800"
+      height="500"
+    />
     <h2 class="cardModel__title">{{ name() }}</h2>
     @if (description()) {
       <p class="cardModel__description">{{ description() }}</p>
@@ -38,9 +45,17 @@ export interface FigureLine {
     </div>
     <div class="cardModel__buttons">
       <ng-content />
-      <button type="button" class="cardModel__button" (click)="enquire.emit()">CONSULTA ONLINE</button>
+      <button type="button" class="cardModel__button" (click)="enquire.emit()">
+        CONSULTA ONLINE
+      </button>
       @if (telephone(); as telephone) {
-        <button type="button" class="cardModel__button cardModel__button--whatsapp" (click)="chat.emit(telephone)">WHATSAPP</button>
+        <button
+          type="button"
+          class="cardModel__button cardModel__button--whatsapp"
+          (click)="chat.emit(telephone)"
+        >
+          WHATSAPP
+        </button>
       }
     </div>
   `,

@@ -1,5 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { DOCUMENT, DestroyRef, Directive, WritableSignal, inject, input, signal } from '@angular/core';
+import {
+  DOCUMENT,
+  DestroyRef,
+  Directive,
+  WritableSignal,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { StaleAnswer } from '../../services/api';
@@ -44,7 +52,11 @@ export abstract class SectionScreen {
    * working, and "`name` did not load" in the console; the screen then says so and offers
    * "Reintentar", which runs `retry`, the same fetch (the placeholder shows again while it runs).
    */
-  protected showAnswer<T>(content: WritableSignal<T | undefined>, answer: Observable<T>, { name, retry }: { name: string; retry: () => void }): void {
+  protected showAnswer<T>(
+    content: WritableSignal<T | undefined>,
+    answer: Observable<T>,
+    { name, retry }: { name: string; retry: () => void },
+  ): void {
     this.loadFailed.set(undefined);
     this.fetchAgain = retry;
     answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -54,9 +66,13 @@ export abstract class SectionScreen {
       },
       error: (error: unknown) => {
         // Status 0: no answer at all (no connection, or the connection dropped).
-        const offline = (cause: unknown) => cause instanceof HttpErrorResponse && cause.status === 0;
+        const offline = (cause: unknown) =>
+          cause instanceof HttpErrorResponse && cause.status === 0;
         if (error instanceof StaleAnswer) {
-          console.warn(`${name} did not load: showing the one stored at ${new Date(error.storedAt).toISOString()}`, error.cause);
+          console.warn(
+            `${name} did not load: showing the one stored at ${new Date(error.storedAt).toISOString()}`,
+            error.cause,
+          );
           content.set(error.value as T);
           this.stale.set({ offline: offline(error.cause), storedAt: error.storedAt });
           this.askAgainWhenBack();

@@ -15,7 +15,17 @@ import { RecordPicture } from '../../modals/shared/record-picture';
 @Component({
   selector: 'nv-staff-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonGrid, IonRow, IonCol, SectionHeader, LoadingPlaceholder, HtmlText, LoadFailed, RecordPicture],
+  imports: [
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    SectionHeader,
+    LoadingPlaceholder,
+    HtmlText,
+    LoadFailed,
+    RecordPicture,
+  ],
   templateUrl: './staff-page.html',
   styleUrl: './staff-page.scss',
 })
@@ -27,6 +37,9 @@ export class StaffPage extends SectionScreen implements OnInit {
   }
 
   protected fetchStaff(refresh = false): void {
-    this.showAnswer(this.staff, this.service.getStaff(refresh), { name: 'The staff', retry: () => this.fetchStaff() });
+    this.showAnswer(this.staff, this.service.getStaff(refresh), {
+      name: 'The staff',
+      retry: () => this.fetchStaff(),
+    });
   }
 }

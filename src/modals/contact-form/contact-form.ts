@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,16 +43,28 @@ export const FIELD_ERRORS = {
 /** A telephone as people write one: digits, with spaces, dashes, dots, brackets and a "+". */
 const TELEPHONE = /^[+]?[\d\s().-]*\d[\d\s().-]*$/;
 
-type FieldName = 'pilot_firstname' | 'pilot_lastname' | 'pilot_email' | 'pilot_cellphone' | 'pilot_notes';
+type FieldName =
+  'pilot_firstname' | 'pilot_lastname' | 'pilot_email' | 'pilot_cellphone' | 'pilot_notes';
 
-const SENT = 'Tu consulta ha sido enviada correctamente. Un asesor se pondrá en contacto a la brevedad!';
-const NOT_SENT = 'No pudimos enviar tu consulta. Revisá tu conexión e intentá de nuevo: lo que escribiste sigue en el formulario.';
+const SENT =
+  'Tu consulta ha sido enviada correctamente. Un asesor se pondrá en contacto a la brevedad!';
+const NOT_SENT =
+  'No pudimos enviar tu consulta. Revisá tu conexión e intentá de nuevo: lo que escribiste sigue en el formulario.';
 
 /** The enquiry form: the customer's details, optionally the branch, posted with the opener's hidden fields. */
 @Component({
   selector: 'nv-modal-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeader, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItem, IonFooter],
+  imports: [
+    ModalHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonFooter,
+  ],
   // The toolkit's text and choice controls as its plain web components: their Angular wrappers
   // bring Angular's forms package, and with it 30 KB into the first screen's bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -80,18 +101,34 @@ export class ContactForm implements OnInit {
     return {
       pilot_firstname: this.form.pilot_firstname() === '' ? FIELD_ERRORS.required : undefined,
       pilot_lastname: this.form.pilot_lastname() === '' ? FIELD_ERRORS.required : undefined,
-      pilot_email: email === '' ? FIELD_ERRORS.required : isEmailAddress(email) ? undefined : email.includes('@') ? FIELD_ERRORS.email : FIELD_ERRORS.emailWithoutAt,
-      pilot_cellphone: telephone === '' ? FIELD_ERRORS.required : TELEPHONE.test(telephone) ? undefined : FIELD_ERRORS.telephone,
+      pilot_email:
+        email === ''
+          ? FIELD_ERRORS.required
+          : isEmailAddress(email)
+            ? undefined
+            : email.includes('@')
+              ? FIELD_ERRORS.email
+              : FIELD_ERRORS.emailWithoutAt,
+      pilot_cellphone:
+        telephone === ''
+          ? FIELD_ERRORS.required
+          : TELEPHONE.test(telephone)
+            ? undefined
+            : FIELD_ERRORS.telephone,
     };
   });
-  protected readonly valid = computed(() => Object.values(this.errors()).every((error) => error === undefined));
+  protected readonly valid = computed(() =>
+    Object.values(this.errors()).every((error) => error === undefined),
+  );
   /**
    * The fields the customer has left once: the toolkit shows a field's error text only while it
    * is both touched and invalid (`ion-touched`, `ion-invalid`).
    */
   protected readonly left = signal<ReadonlySet<FieldName>>(new Set());
   /** What the enquiry is about, as the dealer's endpoint receives it (the hidden `pilot_car_brand`). */
-  protected readonly subject = computed(() => this.fields()?.find(({ key }) => key === 'pilot_car_brand')?.value || undefined);
+  protected readonly subject = computed(
+    () => this.fields()?.find(({ key }) => key === 'pilot_car_brand')?.value || undefined,
+  );
   /** The hidden fields after the five fixed ones, in the opener's order. */
   private readonly hidden: [string, string][] = [];
   private endpoint = 0;
@@ -121,7 +158,6 @@ export class ContactForm implements OnInit {
     if (!this.left().has(field)) this.left.set(new Set([...this.left(), field]));
   }
 
-
   protected chooseBranch(event: Event): void {
     const { value } = (event as CustomEvent<{ value?: unknown }>).detail;
     this.endpoint = value === '1' ? 1 : 0;
@@ -140,7 +176,10 @@ export class ContactForm implements OnInit {
       return loading;
     });
     const url = this.urls()[this.endpoint] ?? this.urls()[0];
-    const values: [string, string][] = [...Object.entries(this.form).map(([name, value]): [string, string] => [name, value()]), ...this.hidden];
+    const values: [string, string][] = [
+      ...Object.entries(this.form).map(([name, value]): [string, string] => [name, value()]),
+      ...this.hidden,
+    ];
     this.contact.send(url, values).subscribe({
       next: () => this.finish(shown, true),
       error: (error: unknown) => {

@@ -12,13 +12,21 @@ import { ModalHeader } from '../modal-header';
     <nv-modal-header [modalTitle]="modalTitle()" />
     <ion-content>
       @for (picture of pictures(); track $index) {
-        <div class="gallery__block"><img nvPicture [src]="picture.imagen" alt="" width="800" height="500" /></div>
+        <div class="gallery__block">
+          <img nvPicture [src]="picture.imagen" alt="" width="800" height="500" />
+        </div>
       }
     </ion-content>
   `,
   styles: `
-    .gallery__block { padding: 4px 0; }
-    img { display: block; width: 100%; height: auto; }
+    .gallery__block {
+      padding: 4px 0;
+    }
+    img {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
   `,
 })
 export class GalleryViewer {

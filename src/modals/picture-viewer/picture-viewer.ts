@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, input, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  afterNextRender,
+  input,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
@@ -29,8 +37,14 @@ register();
     </ion-content>
   `,
   styles: `
-    .picture { height: 100%; }
-    img { max-width: 100%; max-height: 100%; object-fit: contain; }
+    .picture {
+      height: 100%;
+    }
+    img {
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+    }
   `,
 })
 export class PictureViewer {
@@ -40,7 +54,10 @@ export class PictureViewer {
 
   constructor() {
     afterNextRender(() => {
-      Object.assign(this.swiper().nativeElement, { modules: [Zoom], zoom: { maxRatio: 3, minRatio: 1 } }).initialize();
+      Object.assign(this.swiper().nativeElement, {
+        modules: [Zoom],
+        zoom: { maxRatio: 3, minRatio: 1 },
+      }).initialize();
     });
   }
 }

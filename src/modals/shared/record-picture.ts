@@ -1,7 +1,8 @@
 import { Directive, ElementRef, inject, signal } from '@angular/core';
 
 /** A picture with no size of its own, so that the element keeps the size of its width and height. */
-const NOTHING = 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E';
+const NOTHING =
+  'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E';
 
 /**
  * A picture from a record that fails to load (offline, a broken address) gives way to a plain box

@@ -6,7 +6,8 @@ import { settings } from '../../services/settings';
  * "watch?" or "?" with a "v=" or "vi=" parameter (the last after an "&", else the first after the
  * "?"), or "embed/", "v/", "vi/" or "user/". The id runs to the first ? & " ' > or the end.
  */
-const VIDEO_LINK = /^(?:https?:\/\/)?(?:www\.)?(?:m\.)?(?:youtu\.be\/|youtube\.com\/(?:(?:watch)?\?(?:.*&)?vi?=|(?:embed|v|vi|user)\/))([^?&"'>]+)/;
+const VIDEO_LINK =
+  /^(?:https?:\/\/)?(?:www\.)?(?:m\.)?(?:youtu\.be\/|youtube\.com\/(?:(?:watch)?\?(?:.*&)?vi?=|(?:embed|v|vi|user)\/))([^?&"'>]+)/;
 
 /**
  * The embedded player's address for a video link, on the video host's main site; undefined for a

@@ -13,18 +13,48 @@ import { embedUrl } from './embed-url';
     <nv-modal-header [modalTitle]="modalTitle()" />
     <ion-content>
       @for (frame of frames(); track $index) {
-        <div class="video__panel" tabindex="0" role="group" [attr.aria-label]="'Video ' + ($index + 1)">
-          <img class="animation-titila video__logo" src="assets/img/norvelo.svg" alt="Norvelo" width="160" height="40" />
+        <div
+          class="video__panel"
+          tabindex="0"
+          role="group"
+          [attr.aria-label]="'Video ' + ($index + 1)"
+        >
+          <img
+            class="animation-titila video__logo"
+            src="assets/img/norvelo.svg"
+            alt="Norvelo"
+            width="160"
+            height="40"
+          />
           @if (frame) {
-            <iframe class="video__frame" [src]="frame" title="Video" allow="encrypted-media; picture-in-picture; fullscreen" allowfullscreen></iframe>
+            <iframe
+              class="video__frame"
+              [src]="frame"
+              title="Video"
+              allow="encrypted-media; picture-in-picture; fullscreen"
+              allowfullscreen
+            ></iframe>
           }
         </div>
       }
     </ion-content>
   `,
   styles: `
-    .video__panel { position: relative; min-height: 350px; display: flex; align-items: center; justify-content: center; }
-    .video__frame { position: absolute; inset: 0; width: 100%; height: 100%; min-height: 350px; border: 0; }
+    .video__panel {
+      position: relative;
+      min-height: 350px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .video__frame {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      min-height: 350px;
+      border: 0;
+    }
   `,
 })
 export class VideoViewer {

@@ -1,4 +1,11 @@
-import { HttpBackend, HttpErrorResponse, HttpEvent, HttpHeaders, HttpRequest, HttpResponse } from '@angular/common/http';
+import {
+  HttpBackend,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHeaders,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { Observable, TimeoutError, catchError, from, map, throwError, timeout } from 'rxjs';
@@ -60,7 +67,8 @@ export class NativeHttpBackend extends HttpBackend {
 
 function headersOf(request: HttpRequest<unknown>): Record<string, string> {
   const headers: Record<string, string> = {};
-  for (const name of request.headers.keys()) headers[name] = request.headers.getAll(name)!.join(',');
+  for (const name of request.headers.keys())
+    headers[name] = request.headers.getAll(name)!.join(',');
   if (!request.headers.has('Accept')) headers['Accept'] = ACCEPT;
   const type = request.headers.has('Content-Type') ? null : request.detectContentTypeHeader();
   if (type) headers['Content-Type'] = type;
@@ -70,7 +78,8 @@ function headersOf(request: HttpRequest<unknown>): Record<string, string> {
 /** No answer: no connection, a dropped one, or the time limit passed. */
 function unanswered(request: HttpRequest<unknown>, error: unknown): HttpErrorResponse {
   return new HttpErrorResponse({
-    error: error instanceof TimeoutError ? new DOMException('signal timed out', 'TimeoutError') : error,
+    error:
+      error instanceof TimeoutError ? new DOMException('signal timed out', 'TimeoutError') : error,
     status: 0,
     url: request.urlWithParams,
   });
@@ -88,7 +97,12 @@ function answered(request: HttpRequest<unknown>, answer: NativeResponse): HttpEv
   let body: unknown = text;
   if (request.responseType === 'json') {
     try {
-      body = typeof answer.data === 'string' ? (text === '' ? null : JSON.parse(text)) : (answer.data ?? null);
+      body =
+        typeof answer.data === 'string'
+          ? text === ''
+            ? null
+            : JSON.parse(text)
+          : (answer.data ?? null);
     } catch (error) {
       throw new HttpErrorResponse({ error: { error, text }, headers, status: answer.status, url });
     }

@@ -15,13 +15,20 @@ import { BrowserOpener, NativeOpener, SystemOpener } from './system-opener';
  */
 export function isNativePlatform(): boolean {
   // The build also runs the app in Node, to draw the launcher: no window there.
-  return typeof window !== 'undefined' && (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+  return (
+    typeof window !== 'undefined' &&
+    (
+      window as { Capacitor?: { isNativePlatform?: () => boolean } }
+    ).Capacitor?.isNativePlatform?.() === true
+  );
 }
 
 /** Which phone the app runs on, as Capacitor's bridge says; undefined in a browser. */
 export function nativePlatform(): 'android' | 'ios' | undefined {
   if (!isNativePlatform()) return undefined;
-  const platform = (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor?.getPlatform?.();
+  const platform = (
+    window as { Capacitor?: { getPlatform?: () => string } }
+  ).Capacitor?.getPlatform?.();
   return platform === 'ios' ? 'ios' : 'android';
 }
 

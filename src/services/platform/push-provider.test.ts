@@ -24,18 +24,26 @@ describe('the phone push provider, on the provider client itself', () => {
   let execs: Exec[];
   let answers: Record<string, unknown>;
   const REGISTRATION = ['init', 'optInPushSubscription', 'addForegroundLifecycleListener'];
-  const registration = () => execs.map((e) => e.action).filter((action) => REGISTRATION.includes(action));
+  const registration = () =>
+    execs.map((e) => e.action).filter((action) => REGISTRATION.includes(action));
   const last = (action: string) => all.filter((e) => e.action === action).at(-1)!;
 
   beforeAll(async () => {
     (window as unknown as { cordova: unknown }).cordova = {
-      exec: (success: Callback, fail: Callback, service: string, action: string, args: unknown[] = []) => {
+      exec: (
+        success: Callback,
+        fail: Callback,
+        service: string,
+        action: string,
+        args: unknown[] = [],
+      ) => {
         expect(service).toBe('OneSignalPush');
         execs.push({ action, args, success, fail });
         all.push(execs.at(-1)!);
         if (action in answers) success(answers[action]);
         // A granted prompt leaves the permission there, as on the phone.
-        if (action === 'requestPermission' && answers[action] === true) answers['getPermissionInternal'] = true;
+        if (action === 'requestPermission' && answers[action] === true)
+          answers['getPermissionInternal'] = true;
       },
     };
     await import('onesignal-cordova-plugin');
@@ -55,7 +63,10 @@ describe('the phone push provider, on the provider client itself', () => {
     };
     store = new MemoryStore();
     TestBed.configureTestingModule({
-      providers: [{ provide: KeyValueStore, useValue: store }, { provide: PushProvider, useClass: NativePushProvider }],
+      providers: [
+        { provide: KeyValueStore, useValue: store },
+        { provide: PushProvider, useClass: NativePushProvider },
+      ],
     });
     push = TestBed.inject(PushNotificationsService);
   });
@@ -77,15 +88,27 @@ describe('the phone push provider, on the provider client itself', () => {
     await vi.waitFor(() => expect(registration()).toEqual(expect.arrayContaining(REGISTRATION)));
     expect(registration()[0]).toBe('init');
     expect(last('init').args).toEqual([settings.PUSH_APP_ID]);
-    expect(execs.map((e) => e.action), 'the permission is there: nothing to ask').not.toContain('requestPermission');
+    expect(
+      execs.map((e) => e.action),
+      'the permission is there: nothing to ask',
+    ).not.toContain('requestPermission');
     await vi.waitFor(() => expect(store.items.get('nv-notification-token')).toBeDefined());
     expect(store.items.get('nv-notifications')).toBe('true');
-    expect(JSON.parse(store.items.get('nv-notification-token')!)).toEqual({ device: 'os-user-1', token: 'fcm-token-1' });
+    expect(JSON.parse(store.items.get('nv-notification-token')!)).toEqual({
+      device: 'os-user-1',
+      token: 'fcm-token-1',
+    });
 
     // A notification that arrives while the app is in front stays out of the system's tray: the app shows it.
     const before = execs.length;
-    last('addForegroundLifecycleListener').success({ notificationId: 'n-1', title: 'Oferta', body: 'Cronos' });
-    expect(execs.slice(before).map((e) => [e.action, e.args])).toEqual([['preventDefault', ['n-1', false]]]);
+    last('addForegroundLifecycleListener').success({
+      notificationId: 'n-1',
+      title: 'Oferta',
+      body: 'Cronos',
+    });
+    expect(execs.slice(before).map((e) => [e.action, e.args])).toEqual([
+      ['preventDefault', ['n-1', false]],
+    ]);
     const alert = await shownAlert();
     expect(alert.querySelector('.alert-title')?.textContent).toBe('Oferta');
     expect(alert.querySelector('.alert-message')?.textContent).toBe('Cronos');
@@ -101,33 +124,53 @@ describe('the phone push provider, on the provider client itself', () => {
     ['can still ask, and the customer refuses', true, false],
     ['can still ask, and the customer grants it', true, true],
     ['can no longer ask', false, undefined],
-  ])('without the permission, when the client %s: asks without the fallback to Settings, opts in only on a grant', async (_, canAsk, grants) => {
-    Object.assign(answers, { getPermissionInternal: false, canRequestPermission: canAsk, requestPermission: grants });
-    await register();
-    await vi.waitFor(() => expect(execs.map((e) => e.action)).toContain('canRequestPermission'));
-    await vi.waitFor(() => expect(store.items.has('nv-notifications-asked')).toBe(canAsk));
-    const requests = execs.filter((e) => e.action === 'requestPermission');
-    expect(requests.map((e) => e.args)).toEqual(canAsk ? [[false]] : []);
-    expect(registration().includes('optInPushSubscription')).toBe(grants === true);
+  ])(
+    'without the permission, when the client %s: asks without the fallback to Settings, opts in only on a grant',
+    async (_, canAsk, grants) => {
+      Object.assign(answers, {
+        getPermissionInternal: false,
+        canRequestPermission: canAsk,
+        requestPermission: grants,
+      });
+      await register();
+      await vi.waitFor(() => expect(execs.map((e) => e.action)).toContain('canRequestPermission'));
+      await vi.waitFor(() => expect(store.items.has('nv-notifications-asked')).toBe(canAsk));
+      const requests = execs.filter((e) => e.action === 'requestPermission');
+      expect(requests.map((e) => e.args)).toEqual(canAsk ? [[false]] : []);
+      expect(registration().includes('optInPushSubscription')).toBe(grants === true);
 
-    // The next entry asks nothing: the customer answered (nothing is asked of the client), or the
-    // client says again that it cannot ask.
-    execs = [];
-    await register();
-    expect(registration()[0]).toBe('init');
-    if (!canAsk) await vi.waitFor(() => expect(execs.map((e) => e.action)).toContain('canRequestPermission'));
-    expect(execs.some((e) => e.action === 'requestPermission')).toBe(false);
-  });
+      // The next entry asks nothing: the customer answered (nothing is asked of the client), or the
+      // client says again that it cannot ask.
+      execs = [];
+      await register();
+      expect(registration()[0]).toBe('init');
+      if (!canAsk)
+        await vi.waitFor(() =>
+          expect(execs.map((e) => e.action)).toContain('canRequestPermission'),
+        );
+      expect(execs.some((e) => e.action === 'requestPermission')).toBe(false);
+    },
+  );
 
   it('waits for the token that comes after registering, and stores it once it has come', async () => {
     answers['getPushSubscriptionToken'] = null;
     await register();
-    await vi.waitFor(() => expect(execs.filter((e) => e.action === 'getPushSubscriptionToken').length).toBeGreaterThan(1));
+    await vi.waitFor(() =>
+      expect(execs.filter((e) => e.action === 'getPushSubscriptionToken').length).toBeGreaterThan(
+        1,
+      ),
+    );
     expect(store.items.has('nv-notification-token')).toBe(false);
     // The subscription reports its change; the token is there now.
     answers['getPushSubscriptionToken'] = 'fcm-token-2';
-    last('addPushSubscriptionObserver').success({ previous: { token: null }, current: { id: 'sub-1', token: 'fcm-token-2', optedIn: true } });
+    last('addPushSubscriptionObserver').success({
+      previous: { token: null },
+      current: { id: 'sub-1', token: 'fcm-token-2', optedIn: true },
+    });
     await vi.waitFor(() => expect(store.items.get('nv-notification-token')).toBeDefined());
-    expect(JSON.parse(store.items.get('nv-notification-token')!)).toEqual({ device: 'os-user-1', token: 'fcm-token-2' });
+    expect(JSON.parse(store.items.get('nv-notification-token')!)).toEqual({
+      device: 'os-user-1',
+      token: 'fcm-token-2',
+    });
   });
 });

@@ -93,7 +93,9 @@ export class NativePushProvider extends PushProvider {
 
   ready(): Promise<void> {
     // Cordova fires "deviceready" for a listener added after the event too.
-    return new Promise((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true }));
+    return new Promise((resolve) =>
+      document.addEventListener('deviceready', () => resolve(), { once: true }),
+    );
   }
 
   startInit(appId: string): void {
@@ -124,7 +126,10 @@ export class NativePushProvider extends PushProvider {
 
   async askPermission(): Promise<boolean | undefined> {
     const notifications = this.client.Notifications;
-    if ((await notifications.getPermissionAsync()) || !(await notifications.canRequestPermission())) {
+    if (
+      (await notifications.getPermissionAsync()) ||
+      !(await notifications.canRequestPermission())
+    ) {
       return undefined;
     }
     // false: no fallback to the phone's Settings when the system will not show its prompt.
@@ -139,7 +144,10 @@ export class NativePushProvider extends PushProvider {
       // Not in the system's tray: the app shows it.
       event.preventDefault();
       const { title, body } = event.getNotification();
-      show({ title: typeof title === 'string' ? title : undefined, body: typeof body === 'string' ? body : '' });
+      show({
+        title: typeof title === 'string' ? title : undefined,
+        body: typeof body === 'string' ? body : '',
+      });
     });
     this.showingInFront = true;
   }
@@ -155,7 +163,10 @@ export class NativePushProvider extends PushProvider {
     return new Promise<PushIds>((resolve, reject) => {
       let settled = false;
       const check = async () => {
-        const [userId, pushToken] = await Promise.all([client.User.getOnesignalId(), subscription.getTokenAsync()]);
+        const [userId, pushToken] = await Promise.all([
+          client.User.getOnesignalId(),
+          subscription.getTokenAsync(),
+        ]);
         if (userId && pushToken && !settled) {
           settled = true;
           client.User.removeEventListener('change', onChange);

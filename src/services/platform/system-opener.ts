@@ -6,7 +6,9 @@ export abstract class SystemOpener {
   /** Opens `url` when its scheme is openable; refuses anything else with a console error. */
   open(url: string): void {
     if (!isOpenableUrl(url)) {
-      console.error(`Refused to open a link that is not http, https or mailto: ${JSON.stringify(url)}`);
+      console.error(
+        `Refused to open a link that is not http, https or mailto: ${JSON.stringify(url)}`,
+      );
       return;
     }
     this.openChecked(url);

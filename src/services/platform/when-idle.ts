@@ -4,6 +4,8 @@
  * Only in the browser: from `afterNextRender`, or code that the build never runs.
  */
 export function whenIdle(work: () => void): void {
-  const idle = (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))).bind(window);
+  const idle = (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))).bind(
+    window,
+  );
   idle(work);
 }

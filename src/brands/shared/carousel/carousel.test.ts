@@ -6,7 +6,9 @@ import { Carousel } from './carousel';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Carousel],
-  template: `<div class="ion-page section"><div class="ion-page screen"><nv-carousel [slides]="[]" /></div></div>`,
+  template: `<div class="ion-page section">
+    <div class="ion-page screen"><nv-carousel [slides]="[]" /></div>
+  </div>`,
 })
 class Screen {}
 
@@ -24,7 +26,10 @@ describe('the carousel', () => {
     for (let entry = 1; entry <= 3; entry++) {
       send(screen, 'ionViewWillLeave');
       send(screen, 'ionViewDidEnter');
-      expect([autoplay.stop.mock.calls.length, autoplay.start.mock.calls.length]).toEqual([entry, entry]);
+      expect([autoplay.stop.mock.calls.length, autoplay.start.mock.calls.length]).toEqual([
+        entry,
+        entry,
+      ]);
     }
     send(section, 'ionViewWillLeave');
     send(section, 'ionViewDidEnter');

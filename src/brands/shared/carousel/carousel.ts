@@ -1,4 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterNextRender, afterRenderEffect, inject, input, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  afterRenderEffect,
+  inject,
+  input,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
@@ -14,7 +25,14 @@ register();
  * that starts within 50 px of the left or right edge is left to the iPhone's swipe back (the
  * toolkit's, which starts there), so the two never fight over one touch.
  */
-export const SLIDE_OPTIONS = { autoplay: true, speed: 400, loop: true, pagination: { clickable: true }, edgeSwipeDetection: true, edgeSwipeThreshold: 50 } as const;
+export const SLIDE_OPTIONS = {
+  autoplay: true,
+  speed: 400,
+  loop: true,
+  pagination: { clickable: true },
+  edgeSwipeDetection: true,
+  edgeSwipeThreshold: 50,
+} as const;
 const MODULES = [Autoplay, Pagination];
 
 /** A looping picture carousel whose pictures follow the linked-image rule; it pauses while its screen is not shown. */
@@ -31,12 +49,22 @@ const MODULES = [Autoplay, Pagination];
     </swiper-container>
   `,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     /*
      * The dots over the picture's foot: white, each ringed in dark so that it reads on any slide,
      * drawn 10 px wide in the middle of a 24 px target.
      */
-    .carousel::part(pagination) { position: absolute; left: 0; bottom: 4px; z-index: 10; width: 100%; text-align: center; font-size: 0; }
+    .carousel::part(pagination) {
+      position: absolute;
+      left: 0;
+      bottom: 4px;
+      z-index: 10;
+      width: 100%;
+      text-align: center;
+      font-size: 0;
+    }
     .carousel::part(bullet),
     .carousel::part(bullet-active) {
       display: inline-block;
@@ -45,8 +73,22 @@ const MODULES = [Autoplay, Pagination];
       cursor: pointer;
       border-radius: 50%;
     }
-    .carousel::part(bullet) { background: radial-gradient(circle, rgba(255, 255, 255, 0.7) 0 5px, rgba(0, 0, 0, 0.5) 5px 6px, transparent 6.5px); }
-    .carousel::part(bullet-active) { background: radial-gradient(circle, #fff 0 5px, rgba(0, 0, 0, 0.65) 5px 7px, transparent 7.5px); }
+    .carousel::part(bullet) {
+      background: radial-gradient(
+        circle,
+        rgba(255, 255, 255, 0.7) 0 5px,
+        rgba(0, 0, 0, 0.5) 5px 6px,
+        transparent 6.5px
+      );
+    }
+    .carousel::part(bullet-active) {
+      background: radial-gradient(
+        circle,
+        #fff 0 5px,
+        rgba(0, 0, 0, 0.65) 5px 7px,
+        transparent 7.5px
+      );
+    }
   `,
 })
 export class Carousel {
@@ -60,7 +102,10 @@ export class Carousel {
     afterRenderEffect(() => {
       if (!this.started && this.slides().length > 0) {
         this.started = true;
-        Object.assign(this.swiper().nativeElement, { modules: MODULES, ...SLIDE_OPTIONS }).initialize();
+        Object.assign(this.swiper().nativeElement, {
+          modules: MODULES,
+          ...SLIDE_OPTIONS,
+        }).initialize();
       }
     });
     this.pauseWhileHidden();
@@ -73,7 +118,11 @@ export class Carousel {
     let pages: Element[] = [];
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      for (let page = this.host.nativeElement.closest('.ion-page'); page; page = page.parentElement?.closest('.ion-page') ?? null) {
+      for (
+        let page = this.host.nativeElement.closest('.ion-page');
+        page;
+        page = page.parentElement?.closest('.ion-page') ?? null
+      ) {
         pages.push(page);
         page.addEventListener('ionViewWillLeave', pause);
         page.addEventListener('ionViewDidEnter', resume);

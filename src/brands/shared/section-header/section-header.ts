@@ -27,35 +27,77 @@ import { BrandConfig } from '../../brands';
               <ion-back-button color="dark" icon="chevron-back" text="" aria-label="Volver" />
             }
           } @else {
-            <ion-back-button color="dark" icon="chevron-back" text="" [defaultHref]="homePath()" aria-label="Volver" />
+            <ion-back-button
+              color="dark"
+              icon="chevron-back"
+              text=""
+              [defaultHref]="homePath()"
+              aria-label="Volver"
+            />
           }
         </ion-buttons>
         <div class="section-header__logo">
           <img src="assets/img/norvelo.svg" alt="Norvelo" width="120" height="30" />
         </div>
-        <img slot="end" class="section-header__make" [src]="brand().logo.src" [alt]="brand().logo.alt" width="60" height="36" />
+        <img
+          slot="end"
+          class="section-header__make"
+          [src]="brand().logo.src"
+          [alt]="brand().logo.alt"
+          width="60"
+          height="36"
+        />
       </ion-toolbar>
       @if (staleNotice(); as notice) {
         <div class="section-header__stale" role="status">
           <span>{{ notice }}</span>
-          <button type="button" class="section-header__retry" (click)="retry.emit()">Reintentar</button>
+          <button type="button" class="section-header__retry" (click)="retry.emit()">
+            Reintentar
+          </button>
         </div>
       }
     </ion-header>
   `,
   styles: `
-    :host { display: contents; }
-    .section-header__logo { display: flex; justify-content: center; }
-    .section-header__logo img { height: 30px; width: auto; }
-    .section-header__make { height: 36px; width: auto; margin-inline-end: 8px; }
-    .section-header__stale {
-      display: flex; align-items: center; gap: 12px; padding: 8px 12px;
-      background: #FFF4D6; color: #3D2E00; font-size: 14px; line-height: 1.35;
+    :host {
+      display: contents;
     }
-    .section-header__stale span { flex: 1; }
+    .section-header__logo {
+      display: flex;
+      justify-content: center;
+    }
+    .section-header__logo img {
+      height: 30px;
+      width: auto;
+    }
+    .section-header__make {
+      height: 36px;
+      width: auto;
+      margin-inline-end: 8px;
+    }
+    .section-header__stale {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 8px 12px;
+      background: #fff4d6;
+      color: #3d2e00;
+      font-size: 14px;
+      line-height: 1.35;
+    }
+    .section-header__stale span {
+      flex: 1;
+    }
     .section-header__retry {
-      flex: none; min-height: 36px; padding: 0 14px; border: 1px solid currentColor; border-radius: 4px;
-      background: transparent; color: inherit; font-size: 14px; font-weight: 600;
+      flex: none;
+      min-height: 36px;
+      padding: 0 14px;
+      border: 1px solid currentColor;
+      border-radius: 4px;
+      background: transparent;
+      color: inherit;
+      font-size: 14px;
+      font-weight: 600;
     }
   `,
 })
