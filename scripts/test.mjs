@@ -18,13 +18,26 @@ const failures = [];
 const checks = [];
 
 function run(command, args) {
-  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }).status === 0;
+  return (
+    spawnSync(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    }).status === 0
+  );
 }
 
 const bin = (path) => join(root, 'node_modules', path);
 const COLOURS = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 /** The first two lines of a reason that say something, on one line. */
-const firstLine = (text) => String(text ?? '').replace(COLOURS, '').split('\n').map((line) => line.trim()).filter(Boolean).slice(0, 2).join(' ');
+const firstLine = (text) =>
+  String(text ?? '')
+    .replace(COLOURS, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .slice(0, 2)
+    .join(' ');
 
 /** Runs one layer; a layer that cannot run at all counts as one failed test. */
 function layer(label, step) {
@@ -37,7 +50,9 @@ function layer(label, step) {
     totals.failed += 1;
     failures.push(`${label}: could not run: ${firstLine(error.message)}`);
   }
-  console.log(`--- ${label}: ${totals.passed - before.passed} passed, ${totals.failed - before.failed} failed`);
+  console.log(
+    `--- ${label}: ${totals.passed - before.passed} passed, ${totals.failed - before.failed} failed`,
+  );
 }
 
 /** Lint and the type check: they pass or fail the run, and are no tests. */
@@ -57,21 +72,36 @@ rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 check('Lint', process.execPath, [bin('eslint/bin/eslint.js'), '.']);
+check('Format', process.execPath, [
+  bin('prettier/bin/prettier.cjs'),
+  '--check',
+  '--log-level',
+  'warn',
+  '.',
+]);
 // The content check is TypeScript that no Angular build compiles: its types are checked here.
-check('Type check of the tools', process.execPath, [bin('typescript/bin/tsc'), '-p', 'tsconfig.tools.json']);
+check('Type check of the tools', process.execPath, [
+  bin('typescript/bin/tsc'),
+  '-p',
+  'tsconfig.tools.json',
+]);
 
 /**
  * Runs the unit tests, printing their own report only: the test build's chunk table and notices
  * before it are left out, unless the build fails (then everything shows).
  */
 function runUnitTests() {
-  const result = spawnSync(process.execPath, [bin('@angular/cli/bin/ng.js'), 'test', '--watch=false'], {
-    cwd: root,
-    stdio: ['inherit', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
+  const result = spawnSync(
+    process.execPath,
+    [bin('@angular/cli/bin/ng.js'), 'test', '--watch=false'],
+    {
+      cwd: root,
+      stdio: ['inherit', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    },
+  );
   const out = result.stdout ?? '';
   const start = out.search(/^.*\bRUN\b.*v\d/m);
   process.stdout.write(start === -1 ? out : out.slice(start));
@@ -89,7 +119,8 @@ layer('Unit tests', () => {
     for (const test of file.assertionResults.filter((t) => t.status === 'failed')) {
       failures.push(`unit › ${test.fullName}: ${firstLine(test.failureMessages[0])}`);
     }
-    if (file.assertionResults.length === 0 && file.status === 'failed') failures.push(`unit › ${file.name}: ${firstLine(file.message)}`);
+    if (file.assertionResults.length === 0 && file.status === 'failed')
+      failures.push(`unit › ${file.name}: ${firstLine(file.message)}`);
   }
   if (!ok && report.numFailedTests === 0) {
     totals.failed += 1;
@@ -100,18 +131,25 @@ layer('Unit tests', () => {
 layer('Tool tests (build settings, content check, Android and iOS projects, stand-in API)', () => {
   const summary = join(results, 'tools.json');
   // Every *.test.mjs of the tools' folders.
-  const files = ['scripts', 'stand-in-api'].flatMap((dir) => readdirSync(join(root, dir)).filter((name) => name.endsWith('.test.mjs')).map((name) => `${dir}/${name}`));
+  const files = ['scripts', 'stand-in-api'].flatMap((dir) =>
+    readdirSync(join(root, dir))
+      .filter((name) => name.endsWith('.test.mjs'))
+      .map((name) => `${dir}/${name}`),
+  );
   run(process.execPath, [
     '--test',
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    `--test-reporter=${join(root, 'scripts', 'node-test-report.mjs')}`, `--test-reporter-destination=${summary}`,
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    `--test-reporter=${join(root, 'scripts', 'node-test-report.mjs')}`,
+    `--test-reporter-destination=${summary}`,
     ...files,
   ]);
   const report = readJson(summary);
   totals.passed += report.passed;
   totals.failed += report.failed;
   totals.skipped += report.skipped;
-  for (const { name, reason } of report.failures) failures.push(`tools › ${name}: ${firstLine(reason)}`);
+  for (const { name, reason } of report.failures)
+    failures.push(`tools › ${name}: ${firstLine(reason)}`);
 });
 
 layer('Browser tests', () => {
@@ -126,9 +164,13 @@ layer('Browser tests', () => {
   totals.skipped += skipped;
   const walk = (suite, titles) => {
     for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests.filter((t) => t.status === 'unexpected' || t.status === 'flaky')) {
+      for (const test of spec.tests.filter(
+        (t) => t.status === 'unexpected' || t.status === 'flaky',
+      )) {
         const error = test.results.flatMap((r) => r.errors ?? [r.error]).find(Boolean);
-        failures.push(`browser › ${[...titles, spec.title].join(' › ')}: ${firstLine(error?.message)}`);
+        failures.push(
+          `browser › ${[...titles, spec.title].join(' › ')}: ${firstLine(error?.message)}`,
+        );
       }
     }
     for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
@@ -141,5 +183,7 @@ console.log('\n=== Summary');
 for (const [label, ok] of checks) console.log(`${label}: ${ok ? 'passed' : 'FAILED'}`);
 for (const line of failures) console.log(`✘ ${line}`);
 const checksFailed = checks.some(([, ok]) => !ok);
-console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+console.log(
+  `\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,
+);
 process.exit(totals.failed > 0 || checksFailed ? 1 : 0);
