@@ -10,6 +10,9 @@ export const CACHE_SECONDS = 7200;
 /** Stands for a missing time: 99999 ms after the epoch, older than two hours on any current clock. */
 const NO_TIME = 99999;
 
+/** The store's pair for a cache key: the answer under "nv-" + key, the time it arrived beside it. */
+export const cacheEntry = (key: string) => ({ answer: `nv-${key}`, time: `nv-${key}-updated` });
+
 /**
  * A fetch that failed over an answer the store still holds, however old: the failure (`cause`),
  * and that answer with the time it arrived, for the screen to show as what was last stored.
@@ -49,15 +52,14 @@ export class ApiService {
    */
   getCached(url: string, key: string, refresh = false): Observable<unknown> {
     return defer(() => {
-      const cached = this.store.getObject(`nv-${key}`);
-      const updated = this.store.get(`nv-${key}-updated`);
-      const time = updated === undefined || updated === '' ? NO_TIME : Number(updated);
+      const cached = this.store.getObject(cacheEntry(key).answer);
+      const updated = this.storedAt(key);
+      const time = updated ?? NO_TIME;
       const age = (Date.now() - time) / 1000;
       if (!refresh && isSet(cached) && age < CACHE_SECONDS) {
         return of(cached);
       }
-      const stale =
-        isSet(cached) && updated !== undefined && Number.isFinite(time) && time !== NO_TIME;
+      const stale = isSet(cached) && updated !== undefined && Number.isFinite(updated);
       return this.call(url, 'get', {}, {}).pipe(
         map((answer) => {
           this.storeAnswer(key, answer);
@@ -68,6 +70,15 @@ export class ApiService {
         ),
       );
     });
+  }
+
+  /**
+   * When the answer stored under `key` arrived, in ms since the epoch as stored (not a number when
+   * the stored time is none), or undefined when no time is stored.
+   */
+  storedAt(key: string): number | undefined {
+    const text = this.store.get(cacheEntry(key).time);
+    return text === undefined || text === '' ? undefined : Number(text);
   }
 
   call(
@@ -122,7 +133,7 @@ export class ApiService {
    * delivered, uncached.
    */
   private storeAnswer(key: string, answer: unknown): void {
-    const timeKey = `nv-${key}-updated`;
+    const { answer: answerKey, time: timeKey } = cacheEntry(key);
     const previousTime = this.store.get(timeKey);
     try {
       this.store.set(timeKey, Date.now());
@@ -131,9 +142,9 @@ export class ApiService {
       return;
     }
     try {
-      this.store.setObject(`nv-${key}`, answer);
+      this.store.setObject(answerKey, answer);
     } catch (error) {
-      console.warn(`The store refused nv-${key}; the answer is not cached`, error);
+      console.warn(`The store refused ${answerKey}; the answer is not cached`, error);
       try {
         if (previousTime === undefined) {
           this.store.removeObject(timeKey);

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Observable, ReplaySubject, catchError, map, share, throwError } from 'rxjs';
 import { settings } from './settings';
-import { ApiService, StaleAnswer } from './api';
+import { ApiService, StaleAnswer, cacheEntry } from './api';
 import { ContentKind, ENDPOINTS, Endpoint, MAKES, Make, endpointUrl } from './endpoints';
 import { LocalStorageService } from './local-storage';
 import { ANSWERS, AnswerOf, Car, SHOWN, readAnswer, readList } from './records';
@@ -41,7 +41,7 @@ export class BrandService {
    * is a JSON number never matches), however old the list. No fetch.
    */
   getCar(carId: string): Car | undefined {
-    const cars = this.store.getObject(`nv-${this.endpoint('cars').key}`);
+    const cars = this.store.getObject(cacheEntry(this.endpoint('cars').key).answer);
     return readList(ANSWERS.cars.of, cars).find((car) => car.id === carId);
   }
 
@@ -95,10 +95,9 @@ export class BrandService {
     );
   }
 
-  /** When the make's stored `kind` arrived (ms since the epoch), or undefined when it holds none. */
+  /** When the make's stored `kind` arrived, as `ApiService.storedAt` reads it. */
   storedAt(kind: ContentKind): number | undefined {
-    const time = Number(this.store.get(`nv-${this.endpoint(kind).key}-updated`) ?? NaN);
-    return Number.isFinite(time) ? time : undefined;
+    return this.api.storedAt(this.endpoint(kind).key);
   }
 
   /** The URL, with the time of the call, is built on every call, also when the store answers. */
