@@ -11,6 +11,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 import { TEST_BUILD } from '../scripts/test-build.mjs';
 import { checkFile } from '../scripts/check-content.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
+import { largeText } from './harness.mjs';
 import { asPhone, NATIVE_ANSWERS, recordHandOffs } from './phone.mjs';
 import { countLauncherFrames } from './probes.mjs';
 import { API_ORIGIN, routeStandIns } from './stand-ins.mjs';
@@ -86,6 +87,7 @@ export const test = base.extend({
    * `watchLauncher` counts the frames that show the launcher (`window.__launcherFrames`);
    * `prepare(context)` runs before the page opens; `waitUntil` is the page load state to wait for;
    * `underApp` opens `path` in the web build served under /app/ (the dealer's web links).
+   * `textSize` sets the phone's text size setting, in percent (see largeText).
    */
   open: async ({ browser, api, site }, use) => {
     const apps = [];
@@ -125,6 +127,7 @@ async function openApp(
     prepare,
     waitUntil = 'load',
     underApp = false,
+    textSize,
   },
 ) {
   const ios = phone?.platform === 'ios';
@@ -173,6 +176,7 @@ async function openApp(
       platform: phone.platform,
     });
   if (watchLauncher) await context.addInitScript(countLauncherFrames);
+  if (textSize) await context.addInitScript(largeText, { percent: textSize, ios });
   if (store) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded')) return;

@@ -82,3 +82,18 @@ export async function fillForm(page, values = CUSTOMER) {
   await formField(page, 'Tu Cel').fill(values.pilot_cellphone);
   await notesField(page).fill(values.pilot_notes);
 }
+
+/**
+ * The phone's text size setting, as it reaches the page. Android's font size becomes the web
+ * view's text zoom, which scales every text and no box: in Chromium's mobile mode that is
+ * `text-size-adjust` as a percentage (set on the body too, where the toolkit sets it to none).
+ * The iPhone's Dynamic Type becomes the root's font size (the toolkit's `-apple-system-body`, 17 px
+ * at the default size), which scales what is sized in rem.
+ */
+export function largeText({ percent, ios }) {
+  const style = document.createElement('style');
+  style.textContent = ios
+    ? `html { font-size: ${Math.round((17 * percent) / 100)}px !important; }`
+    : `html, body { -webkit-text-size-adjust: ${percent}% !important; text-size-adjust: ${percent}% !important; }`;
+  document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+}

@@ -100,3 +100,70 @@ export async function outsideSafeArea(page, { top, bottom }) {
     [top, bottom],
   );
 }
+
+/**
+ * What large text breaks on the screen at rest, and overlays on top: a scrolling content that
+ * scrolls sideways, text cut off (a box that hides what its text or its slotted text needs, an
+ * ellipsis), and text or a control off the screen's sides. Each as "what: tag.class 'text'".
+ */
+export async function textProblems(page) {
+  return page.evaluate(() => {
+    const problems = new Set();
+    const shown = (el) => {
+      const box = el.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        getComputedStyle(el).visibility !== 'hidden' &&
+        !el.closest('.ion-page-hidden, [aria-hidden="true"]')
+      );
+    };
+    const name = (el) =>
+      `${el.localName}${el.classList.length ? `.${[...el.classList].slice(0, 2).join('.')}` : ''} '${((el.getRootNode().host ?? el).textContent ?? '').trim().slice(0, 30)}'`;
+    const elements = [];
+    const walk = (root) => {
+      for (const el of root.querySelectorAll('*')) {
+        elements.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    for (const el of elements.filter(shown)) {
+      const style = getComputedStyle(el);
+      if (el.localName === 'ion-content') {
+        const inner = el.shadowRoot?.querySelector('.inner-scroll');
+        if (inner && inner.scrollWidth > inner.clientWidth + 1)
+          problems.add(`scrolls sideways: ${name(el.closest('.ion-page') ?? el)}`);
+        continue;
+      }
+      const text = [...el.childNodes].some(
+        (node) => (node.nodeType === 3 && node.textContent.trim()) || node.localName === 'slot',
+      );
+      // The carousel's frame shows one slide and hides the others, as it should.
+      if (!text || el.classList.contains('swiper')) continue;
+      const hides = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      if (hides && el.scrollWidth > el.clientWidth + 1) problems.add(`cut off: ${name(el)}`);
+      if (style.overflowY === 'hidden' && el.scrollHeight > el.clientHeight + 1)
+        problems.add(`cut off below: ${name(el)}`);
+      const box = el.getBoundingClientRect();
+      if (box.left < -1 || box.right > window.innerWidth + 1)
+        problems.add(`off the screen: ${name(el)}`);
+    }
+    // A carousel's picture whole within its frame.
+    for (const frame of elements.filter((el) => el.localName === 'swiper-container' && shown(el))) {
+      const outer = frame.getBoundingClientRect();
+      for (const img of frame.querySelectorAll('swiper-slide.swiper-slide-active img')) {
+        const box = img.getBoundingClientRect();
+        if (
+          box.left < outer.left - 1 ||
+          box.right > outer.right + 1 ||
+          box.top < outer.top - 1 ||
+          box.bottom > outer.bottom + 1
+        ) {
+          problems.add(`picture cut: ${name(img)}`);
+        }
+      }
+    }
+    return [...problems];
+  });
+}

@@ -1,9 +1,10 @@
 // `npm run screens`: a screenshot of every screen of every make, at 390 x 844 and at 360 x 640,
 // into dist/screens/<width>x<height>/ (not committed), for a look over the layout. No test: fonts
-// and anti-aliasing differ between machines. SCREENS_ONLY=fiat,launcher takes some names only.
+// and anti-aliasing differ between machines. SCREENS_ONLY=fiat,launcher takes some names only;
+// SCREENS_TEXT=200 takes them at Android's text size setting of 200% (into <width>x<height>-text200/).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { MAKE_NAMES, MAKES, sample } from '../e2e/harness.mjs';
+import { largeText, MAKE_NAMES, MAKES, sample } from '../e2e/harness.mjs';
 import { API_ORIGIN, routeStandIns } from '../e2e/stand-ins.mjs';
 import { TEST_SETTINGS } from './test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
@@ -77,6 +78,7 @@ const SCREENS = [
 ];
 
 const only = process.env.SCREENS_ONLY?.split(',');
+const textSize = Number(process.env.SCREENS_TEXT ?? 100);
 console.log('Building the app');
 const { dir } = build({
   env: { ...process.env, ...TEST_SETTINGS },
@@ -88,13 +90,20 @@ const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true });
 const browser = await launchChromium();
 try {
   for (const [width, height] of SIZES) {
-    const out = join(root, 'dist', 'screens', `${width}x${height}`);
+    const out = join(
+      root,
+      'dist',
+      'screens',
+      `${width}x${height}${textSize === 100 ? '' : `-text${textSize}`}`,
+    );
     mkdirSync(out, { recursive: true });
     for (const [name, path, drawn, step, failing] of SCREENS) {
       if (only && !only.some((part) => name.includes(part))) continue;
       api.reset();
       if (failing) api.fail(failing, { drop: true });
       const context = await browser.newContext({ ...PHONE, viewport: { width, height } });
+      if (textSize !== 100)
+        await context.addInitScript(largeText, { percent: textSize, ios: false });
       await routeStandIns(context, api.url);
       const page = await context.newPage();
       await page.goto(`${site.url}${path}`);

@@ -17,7 +17,9 @@ import { close } from 'ionicons/icons';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ modalTitle() }}</ion-title>
+        <ion-title
+          ><span class="modal-header__title">{{ modalTitle() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button (click)="close()" aria-label="Cerrar"
             ><ion-icon slot="icon-only" name="close" aria-hidden="true"
@@ -29,6 +31,16 @@ import { close } from 'ionicons/icons';
   styles: `
     :host {
       display: contents;
+    }
+    /* The toolkit's title keeps to one line and cuts the rest: at the phone's largest text, it
+       grows up to 32 px, beside the close button, and wraps between words. */
+    ion-title {
+      font-size: min(1.25rem, 32px);
+    }
+    .modal-header__title {
+      display: block;
+      white-space: normal;
+      overflow-wrap: break-word;
     }
   `,
 })
