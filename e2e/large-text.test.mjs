@@ -45,7 +45,7 @@ for (const [phoneName, phone, sizes] of [
         }
       });
 
-      test('keeps the side menu, the contact form, its alert and a viewer readable', async ({
+      test('keeps the side menu, the contact forms, their alerts and the viewers readable', async ({
         open,
       }) => {
         const home = await open('/kia/home', { phone, textSize });
@@ -69,11 +69,29 @@ for (const [phoneName, phone, sizes] of [
         await expectReadable(page, 'the confirmation');
         await acceptAlert(page, SENT);
         await expect(page.locator('ion-modal')).toHaveCount(0);
-        await presentModal(page, () =>
-          detail.locator('.homeMenu__button', { hasText: 'FICHA' }).click(),
+        for (const label of ['FICHA', 'FOTOS', 'VIDEOS']) {
+          await presentModal(page, () =>
+            detail.locator('.homeMenu__button', { hasText: label }).click(),
+          );
+          await expectReadable(page, `the viewer of ${label}`);
+          await modal(page).getByRole('button', { name: 'Cerrar' }).click();
+          await expect(page.locator('ion-modal')).toHaveCount(0);
+        }
+
+        // Jeep's form, with its choice of branch.
+        const jeep = await open(`/jeep/home/cars/${sample('jeep-get-0kms')[0].id}`, {
+          phone,
+          textSize,
+        });
+        const jeepDetail = visible(jeep.page, 'nv-jeep-car-details');
+        await contentShown(jeepDetail);
+        await openEnquiry(
+          jeep.page,
+          jeepDetail.getByRole('button', { name: 'CONSULTA ONLINE' }).first(),
         );
-        await expectReadable(page, 'the viewer of FICHA');
-        await modal(page).getByRole('button', { name: 'Cerrar' }).click();
+        await modal(jeep.page).locator('ion-select').click();
+        await expect(jeep.page.locator('ion-alert.select-alert')).toBeVisible();
+        await expectReadable(jeep.page, 'the choice of branch');
       });
     });
   }

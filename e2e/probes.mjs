@@ -104,7 +104,7 @@ export async function outsideSafeArea(page, { top, bottom }) {
 /**
  * What large text breaks on the screen at rest, and overlays on top: a scrolling content that
  * scrolls sideways, text cut off (a box that hides what its text or its slotted text needs, an
- * ellipsis), and text or a control off the screen's sides. Each as "what: tag.class 'text'".
+ * ellipsis), texts over one another, and text or a control off the screen's sides. Each as "what: tag.class 'text'".
  */
 export async function textProblems(page) {
   return page.evaluate(() => {
@@ -148,6 +148,55 @@ export async function textProblems(page) {
       const box = el.getBoundingClientRect();
       if (box.left < -1 || box.right > window.innerWidth + 1)
         problems.add(`off the screen: ${name(el)}`);
+    }
+    // Texts that overlap one another, within one layer (a page, a header or footer over it, the
+    // menu, a modal, an alert).
+    const layerOf = (el) => {
+      for (let at = el; at; at = at.parentElement ?? at.getRootNode().host) {
+        if (
+          /^(ion-modal|ion-alert|ion-menu|ion-popover|ion-header|ion-footer)$/.test(at.localName) ||
+          at.classList?.contains('ion-page')
+        )
+          return at;
+      }
+      return document.body;
+    };
+    // The part of `box` that the scrolling boxes around its text show (the rest is reached by scrolling).
+    const visiblePart = (el, box) => {
+      let { left, right, top, bottom } = box;
+      for (let at = el; at; at = at.parentElement ?? at.getRootNode().host) {
+        const { overflowY } = getComputedStyle(at);
+        if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
+        const frame = at.getBoundingClientRect();
+        [left, right, top, bottom] = [
+          Math.max(left, frame.left),
+          Math.min(right, frame.right),
+          Math.max(top, frame.top),
+          Math.min(bottom, frame.bottom),
+        ];
+      }
+      return right - left > 0 && bottom - top > 0 ? { left, right, top, bottom } : undefined;
+    };
+    const texts = [];
+    for (const el of elements.filter(shown)) {
+      for (const node of el.childNodes) {
+        if (node.nodeType !== 3 || !node.textContent.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        // One box a line: a paragraph's text goes around the words set apart in it.
+        for (const line of range.getClientRects()) {
+          const box = visiblePart(el, line);
+          if (box) texts.push({ el, box, layer: layerOf(el) });
+        }
+      }
+    }
+    for (const [i, a] of texts.entries()) {
+      for (const b of texts.slice(i + 1)) {
+        if (a.layer !== b.layer || a.el === b.el) continue;
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 4 && down > 4) problems.add(`overlap: ${name(a.el)} and ${name(b.el)}`);
+      }
     }
     // A carousel's picture whole within its frame.
     for (const frame of elements.filter((el) => el.localName === 'swiper-container' && shown(el))) {
