@@ -15,11 +15,11 @@ test.describe('the live preview', () => {
   let dir;
   test.afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('shows a change to a content file within seconds, with no reload by hand, and the shipped page does not follow', async ({
-    open,
-    api,
-    site,
-  }) => {
+  /**
+   * The stand-in serving a copy of the sample folder (`dir`), and the test build's page with the
+   * preview's script, as start.mjs serves it: `preview(context)` serves that page for every path.
+   */
+  function startPreview(api, site) {
     dir = mkdtempSync(join(tmpdir(), 'preview-'));
     cpSync(SAMPLE_DIR, dir, { recursive: true });
     api.useDataDir(dir);
@@ -33,6 +33,15 @@ test.describe('the live preview', () => {
         (url) => url.origin === site.url && !/\.\w+$/.test(url.pathname),
         (route) => route.fulfill({ contentType: 'text/html', body: page }),
       );
+    return { preview, built };
+  }
+
+  test('shows a change to a content file within seconds, with no reload by hand, and the shipped page does not follow', async ({
+    open,
+    api,
+    site,
+  }) => {
+    const { preview, built } = startPreview(api, site);
 
     const file = join(dir, 'fiat-get-0kms.json');
     const cars = JSON.parse(readFileSync(file, 'utf8'));
@@ -56,24 +65,13 @@ test.describe('the live preview', () => {
     expect(await shipped.page.content()).not.toContain('__preview');
     expect(built).not.toContain('__preview');
   });
+
   test('names a file saved broken in a banner over the preview within seconds, and drops it once the file is mended', async ({
     open,
     api,
     site,
   }) => {
-    dir = mkdtempSync(join(tmpdir(), 'preview-'));
-    cpSync(SAMPLE_DIR, dir, { recursive: true });
-    api.useDataDir(dir);
-    const built = readFileSync(
-      resolve(import.meta.dirname, '..', TEST_BUILD, 'browser', 'index.html'),
-      'utf8',
-    );
-    const page = fillHostPage(withLivePreview(built, API_ORIGIN), readSettings(TEST_SETTINGS));
-    const preview = (context) =>
-      context.route(
-        (url) => url.origin === site.url && !/\.\w+$/.test(url.pathname),
-        (route) => route.fulfill({ contentType: 'text/html', body: page }),
-      );
+    const { preview } = startPreview(api, site);
     // The screen cannot load the broken file: the customer's own message, which the preview shows too.
     const app = await open('/fiat/home/staff', {
       prepare: preview,
