@@ -1,6 +1,9 @@
 import { settings } from '../services/settings';
 import { Make } from '../services/endpoints';
 
+/** The id of a make's side menu: the menu page names its menu by it, every home's menu button opens it. */
+export const sideMenuId = (make: Make): string => `nv-${make}-side-menu`;
+
 /** Where an enquiry goes: one endpoint, or Sorvale's then Mirandel's with the branch choice. */
 export interface ContactTarget {
   readonly urls: readonly string[];

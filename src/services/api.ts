@@ -105,18 +105,21 @@ export class ApiService {
       .pipe(catchError((error: unknown) => this.formatErrors(error)));
   }
 
+  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
   post(url: string, body: unknown, options: RequestOptions = {}): Observable<unknown> {
     return this.http
       .post<unknown>(url, body, options)
       .pipe(catchError((error: unknown) => this.formatErrors(error)));
   }
 
+  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
   put(url: string, body: unknown, options: RequestOptions = {}): Observable<unknown> {
     return this.http
       .put<unknown>(url, body, options)
       .pipe(catchError((error: unknown) => this.formatErrors(error)));
   }
 
+  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
   delete(url: string, options: RequestOptions = {}): Observable<unknown> {
     return this.http
       .delete<unknown>(url, options)

@@ -38,6 +38,7 @@ export class LocalStorageService {
     this.store.removeItem(key);
   }
 
+  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
   removeAll(): void {
     this.store.clear();
   }

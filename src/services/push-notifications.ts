@@ -21,12 +21,14 @@ export class PushNotificationsService {
   private readonly injector = inject(Injector);
   private asking = false;
 
+  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
   /** On while "nv-notifications" is absent, empty or "true". */
   isEnabled(): boolean {
     const value = this.store.get(ENABLED_KEY);
     return value === undefined || value === '' || value === 'true';
   }
 
+  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
   getToken(): PushToken | undefined {
     return this.store.getObject(TOKEN_KEY) as PushToken | undefined;
   }
@@ -63,6 +65,7 @@ export class PushNotificationsService {
     }
   }
 
+  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
   /** Unregisters; `remove` forgets the preference again. Failures are ignored. */
   stopPush(remove: boolean): void {
     try {
@@ -106,6 +109,7 @@ export class PushNotificationsService {
     await alert.present();
   }
 
+  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
   handleNotification(_notification: unknown): void {
     // Received and opened notifications are left to the provider.
   }

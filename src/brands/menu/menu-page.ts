@@ -17,7 +17,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BrandConfig } from '../brands';
+import { BrandConfig, sideMenuId } from '../brands';
 import { SCREEN_COMPONENTS } from '../screen-components';
 import { SCREEN_KINDS, hasScreen } from '../screens';
 import { whenIdle } from '../../services/platform/when-idle';
@@ -47,7 +47,7 @@ export class MenuPage {
   readonly brand = input.required<BrandConfig>();
   readonly screen = input.required<string>();
   protected readonly entries = computed(() => menuOf(this.brand()));
-  protected readonly menuId = computed(() => `nv-${this.brand().make}-side-menu`);
+  protected readonly menuId = computed(() => sideMenuId(this.brand().make));
   protected readonly contentId = computed(() => `nv-${this.brand().make}-content`);
   /**
    * The menu's own content is drawn once the first screen is idle, or as soon as the menu starts

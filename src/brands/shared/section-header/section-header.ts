@@ -6,7 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, menu } from 'ionicons/icons';
-import { BrandConfig } from '../../brands';
+import { BrandConfig, sideMenuId } from '../../brands';
 
 /**
  * The header of every screen of a section: the back button (on a home, the menu button), the
@@ -118,7 +118,7 @@ export class SectionHeader {
     const since = `del ${two(at.getDate())}/${two(at.getMonth() + 1)} a las ${two(at.getHours())}:${two(at.getMinutes())}`;
     return `${stale.offline ? 'Sin conexión.' : 'No pudimos actualizar esta sección.'} Mostramos lo último que guardamos, ${since}.`;
   });
-  protected readonly menuId = computed(() => `nv-${this.brand().make}-side-menu`);
+  protected readonly menuId = computed(() => sideMenuId(this.brand().make));
 
   constructor() {
     addIcons({ chevronBack, menu });
