@@ -56,6 +56,11 @@ export class AppLinkHandler {
   /**
    * The open overlays and side menu, top first, each once the one above it has gone: two leaving
    * at once would leave the screen hidden from screen readers.
+   *
+   * Toolkit internals, checked on @ionic/angular 9.0.5: `overlay-hidden` marks an overlay that has
+   * left but is still in the document, `show-menu` the open side menu. Guarded by
+   * e2e/phone.test.mjs, "a warm start from a modal". On an upgrade: if that test fails here, look
+   * for the classes' new names in @ionic/core.
    */
   private async closeOverlays(): Promise<void> {
     const open = [...this.document.querySelectorAll<Overlay>(OVERLAYS)].filter(

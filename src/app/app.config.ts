@@ -43,6 +43,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // The app's own look (the toolkit's md mode) on both phones, with the iPhone's swipe from the
     // left edge stepping back as its back button does.
+    // No `navAnimation` here: given the md transition, the toolkit skipped a dynamic import each
+    // step (up to 210 ms settled), but kept every section left through "Marcas" in the heap
+    // (3.7 MB over the bench's 20 walks, none without it).
     provideIonic({
       mode: 'md',
       useSetInputAPI: true,
