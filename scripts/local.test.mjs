@@ -7,6 +7,28 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { SAMPLE_DIR } from '../stand-in-api/sample.mjs';
 
+/**
+ * What `child` prints: `until(pattern)` resolves once its output so far matches, as it comes, and
+ * fails if the child ends first.
+ */
+function printedBy(child) {
+  let out = '';
+  const waits = new Set();
+  child.stdout.on('data', (chunk) => {
+    out += chunk;
+    for (const wait of waits) if (wait.pattern.test(out)) waits.delete(wait) && wait.done();
+  });
+  child.once('exit', (code) => {
+    for (const wait of waits)
+      wait.fail(new Error(`ended (${code}) before ${wait.pattern}:\n${out}`));
+  });
+  const until = (pattern) =>
+    pattern.test(out)
+      ? Promise.resolve()
+      : new Promise((done, fail) => waits.add({ pattern, done, fail }));
+  return { until };
+}
+
 describe('npm start and npm run dev', () => {
   it('stop before building when ports are taken, naming every one at once and the option of the command run that moves it', async () => {
     const servers = await Promise.all(
@@ -113,14 +135,7 @@ describe('two previews at once', () => {
           { stdio: ['ignore', 'pipe', 'inherit'] },
         );
         previews.push({ app, api, child, exited: new Promise((done) => child.once('exit', done)) });
-        let out = '';
-        await new Promise((done, fail) => {
-          child.stdout.on(
-            'data',
-            (chunk) => (out += chunk) && /Norvelo está andando/.test(out) && done(),
-          );
-          child.once('exit', (code) => fail(new Error(`start.mjs ended (${code}): ${out}`)));
-        });
+        await printedBy(child).until(/Norvelo está andando/);
       }
       for (const [i, { app, api }] of previews.entries()) {
         const page = await (await fetch(`http://127.0.0.1:${app}/`)).text();
@@ -158,14 +173,7 @@ describe("the preview's stand-in API", () => {
       [join(import.meta.dirname, 'stand-in-api.mjs'), '--port', '0', '--data', dir],
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );
-    let out = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    const printed = async (pattern) => {
-      for (let waited = 0; !pattern.test(out); waited += 50) {
-        if (waited > 15_000) assert.fail(`no ${pattern} in:\n${out}`);
-        await new Promise((done) => setTimeout(done, 50));
-      }
-    };
+    const printed = printedBy(child).until;
     try {
       await printed(/20 archivos, sin problemas\.\n/);
       const file = join(dir, 'fiat-get-staff.json');

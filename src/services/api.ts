@@ -10,6 +10,10 @@ export const CACHE_SECONDS = 7200;
 /** Stands for a missing time: 99999 ms after the epoch, older than two hours on any current clock. */
 const NO_TIME = 99999;
 
+/** Whether an answer that arrived at `time` (ms since the epoch; none counts as long ago) is younger than two hours. */
+const isYoung = (time: number | undefined) =>
+  (Date.now() - (time ?? NO_TIME)) / 1000 < CACHE_SECONDS;
+
 /** The store's pair for a cache key: the answer under "nv-" + key, the time it arrived beside it. */
 export const cacheEntry = (key: string) => ({ answer: `nv-${key}`, time: `nv-${key}-updated` });
 
@@ -54,19 +58,21 @@ export class ApiService {
     return defer(() => {
       const cached = this.store.getObject(cacheEntry(key).answer);
       const updated = this.storedAt(key);
-      const time = updated ?? NO_TIME;
-      const age = (Date.now() - time) / 1000;
-      if (!refresh && isSet(cached) && age < CACHE_SECONDS) {
+      if (!refresh && isSet(cached) && isYoung(updated)) {
         return of(cached);
       }
-      const stale = isSet(cached) && updated !== undefined && Number.isFinite(updated);
+      // A failure over an answer stored with its time delivers that answer too.
+      const staleSince =
+        isSet(cached) && updated !== undefined && Number.isFinite(updated) ? updated : undefined;
       return this.call(url, 'get', {}, {}).pipe(
         map((answer) => {
           this.storeAnswer(key, answer);
           return answer;
         }),
         catchError((error: unknown) =>
-          throwError(() => (stale ? new StaleAnswer(error, cached, time) : error)),
+          throwError(() =>
+            staleSince === undefined ? error : new StaleAnswer(error, cached, staleSince),
+          ),
         ),
       );
     });
@@ -79,6 +85,11 @@ export class ApiService {
   storedAt(key: string): number | undefined {
     const text = this.store.get(cacheEntry(key).time);
     return text === undefined || text === '' ? undefined : Number(text);
+  }
+
+  /** Whether the answer stored under `key` is younger than two hours, as `getCached` counts it. */
+  isFresh(key: string): boolean {
+    return isYoung(this.storedAt(key));
   }
 
   call(

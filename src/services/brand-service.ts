@@ -95,9 +95,9 @@ export class BrandService {
     );
   }
 
-  /** When the make's stored `kind` arrived, as `ApiService.storedAt` reads it. */
-  storedAt(kind: ContentKind): number | undefined {
-    return this.api.storedAt(this.endpoint(kind).key);
+  /** Whether the make's stored `kind` is younger than two hours, as the cache counts it. */
+  isFresh(kind: ContentKind): boolean {
+    return this.api.isFresh(this.endpoint(kind).key);
   }
 
   /** The URL, with the time of the call, is built on every call, also when the store answers. */

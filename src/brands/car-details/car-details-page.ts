@@ -17,7 +17,7 @@ import { GalleryViewer } from '../../modals/gallery-viewer/gallery-viewer';
 import { PictureViewer } from '../../modals/picture-viewer/picture-viewer';
 import { presentModal } from '../../modals/present-modal';
 import { VideoViewer } from '../../modals/video-viewer/video-viewer';
-import { CACHE_SECONDS, StaleAnswer } from '../../services/api';
+import { StaleAnswer } from '../../services/api';
 import { Car, CarVersion } from '../../services/records';
 import { PriceCard } from '../shared/price-card';
 import { LinkedPictureData, linkedPictureOf } from '../shared/picture-links';
@@ -70,8 +70,7 @@ export class CarDetailsPage extends ContactScreen {
    */
   protected fetchCar(carId: string | undefined): void {
     const stored = carId === undefined ? undefined : this.service.getCar(carId);
-    const storedAt = this.service.storedAt('cars');
-    const fresh = storedAt !== undefined && (Date.now() - storedAt) / 1000 < CACHE_SECONDS;
+    const fresh = this.service.isFresh('cars');
     // An older list's car shows while the newer list is asked for.
     this.car.set(stored);
     if (carId === undefined || (stored && fresh)) {

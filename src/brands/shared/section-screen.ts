@@ -98,12 +98,17 @@ export abstract class SectionScreen {
     };
     window.addEventListener('online', again);
     this.document.addEventListener('visibilitychange', again);
-    this.stopAsking = () => {
+    const remove = () => {
       window.removeEventListener('online', again);
       this.document.removeEventListener('visibilitychange', again);
       this.stopAsking = undefined;
     };
-    this.destroyRef.onDestroy(() => this.stopAsking?.());
+    // Removed with the screen; once stopped before that, the screen's destruction forgets it.
+    const forget = this.destroyRef.onDestroy(remove);
+    this.stopAsking = () => {
+      remove();
+      forget();
+    };
   }
 
   /** "Reintentar": the failed fetch again, through the same data service and its cache. */
