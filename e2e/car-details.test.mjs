@@ -19,6 +19,7 @@ import {
   sendEnquiry,
   TEST_SETTINGS,
   TIME_LIMITS,
+  screensRoot,
   visible,
 } from './steps.mjs';
 
@@ -361,7 +362,7 @@ test.describe('the contact form', () => {
     );
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page.locator('ion-router-outlet#main')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(screensRoot(page)).not.toHaveAttribute('aria-hidden', 'true');
     expect(api.enquiries()).toHaveLength(1);
   });
 

@@ -19,6 +19,7 @@ import {
   SCREEN_KINDS,
   sendEnquiry,
   TEST_SETTINGS,
+  screensRoot,
   visible,
 } from './steps.mjs';
 
@@ -479,7 +480,7 @@ test.describe('links that open the app at a screen', () => {
       'ionAlertDidDismiss',
       'ionModalDidDismiss',
     ]);
-    await expect(page.locator('ion-router-outlet#main')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(screensRoot(page)).not.toHaveAttribute('aria-hidden', 'true');
     await app.press('back');
     await expect(visible(page, 'nv-kia-home')).toBeVisible();
   });

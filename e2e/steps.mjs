@@ -70,7 +70,12 @@ export async function presentModal(page, open) {
   const before = await page.evaluate(() => window.__modalsPresented);
   await open();
   await expect.poll(() => page.evaluate(() => window.__modalsPresented)).toBeGreaterThan(before);
+  // While a modal is open, the screens beneath are hidden from screen readers.
+  await expect(screensRoot(page)).toHaveAttribute('aria-hidden', 'true');
 }
+
+/** The element that holds every screen (the app's root outlet). */
+export const screensRoot = (page) => page.locator('#ion-view-container-root');
 
 /** Closes the viewer on top with its "Cerrar" button. */
 export async function closeViewer(page) {
@@ -102,7 +107,7 @@ export async function confirmSent(page) {
   );
   await expect(page.locator('ion-modal')).toHaveCount(0);
   // The screen is given back to screen readers once the last overlay has gone.
-  await expect(page.locator('ion-router-outlet#main')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(screensRoot(page)).not.toHaveAttribute('aria-hidden', 'true');
 }
 
 /** Opens the contact form with `button`, and waits until it has finished presenting. */

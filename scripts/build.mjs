@@ -13,8 +13,12 @@ import { fillHostPage, readSettings, webBasePath, withBasePath } from './setting
 /** The build's chunk graph (`--stats-json`), under the output folder. Angular 21 named it stats.json. */
 export const STATS_FILE = 'browser-stats.json';
 
+/** The page outlets a build can have: the app's own, or the toolkit's (for the benchmark's comparison). */
+export const NAVIGATIONS = ['app', 'toolkit'];
+
 /**
  * `preview`: the page also follows the stand-in API's folder (scripts/live-preview.mjs), for `npm start`.
+ * `navigation`: one of NAVIGATIONS.
  */
 export function build({
   env = process.env,
@@ -22,8 +26,10 @@ export function build({
   quiet = false,
   release = false,
   preview = false,
+  navigation = 'app',
 } = {}) {
   requireProjectNode();
+  if (!NAVIGATIONS.includes(navigation)) throw new Error(`No such navigation: ${navigation}`);
   const settings = readSettings(env, { release });
   const base = release ? '/' : webBasePath(env);
   const root = resolve(import.meta.dirname, '..');
@@ -34,7 +40,7 @@ export function build({
       ng,
       'build',
       '--configuration',
-      'production',
+      navigation === 'toolkit' ? 'production,toolkit-outlet' : 'production',
       '--stats-json',
       '--output-path',
       out,

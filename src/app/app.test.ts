@@ -7,7 +7,7 @@ import { SplashScreenControl } from '../services/platform/splash-screen';
 import { StatusBarControl } from '../services/platform/status-bar';
 import { MemoryStore } from '../testing/memory-store';
 import { KeyValueStore } from '../services/platform/key-value-store';
-import { AppRoot, SPLASH_BACKSTOP_MS } from './app';
+import { AppRoot, SCREENS_ROOT_ID, SPLASH_BACKSTOP_MS } from './app';
 import { startApp } from './start-app';
 import { appConfig } from './app.config';
 
@@ -47,7 +47,7 @@ describe('start-up', () => {
     await TestBed.inject(Router).navigateByUrl('/');
     await fixture.whenStable();
     expect(
-      fixture.nativeElement.querySelector('ion-router-outlet#main nv-launch-page.nv-launch'),
+      fixture.nativeElement.querySelector(`#${SCREENS_ROOT_ID} nv-launch-page.nv-launch`),
     ).not.toBeNull();
     expect(calls).toEqual([]);
     ready();

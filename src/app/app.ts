@@ -7,13 +7,19 @@ import {
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { SplashScreenControl } from '../services/platform/splash-screen';
 import { StatusBarControl } from '../services/platform/status-bar';
+import { PageOutlet } from '../brands/shared/page-outlet/page-outlet';
 import { AppLinkHandler } from './app-link-handler';
 import { BackKey } from './back-key';
 import { ContentPrefetch } from './content-prefetch';
+
+/**
+ * Toolkit internals, checked on @ionic/core 9.0.5: an open overlay sets aria-hidden on the first
+ * `ion-router-outlet` or element of this id. Guarded by e2e/steps.mjs, `closeModal`.
+ */
+export const SCREENS_ROOT_ID = 'ion-view-container-root';
 
 /** How long the splash screen may wait for the platform's ready signal. */
 export const SPLASH_BACKSTOP_MS = 10_000;
@@ -21,8 +27,9 @@ export const SPLASH_BACKSTOP_MS = 10_000;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main" /></ion-app>`,
+  imports: [IonApp, PageOutlet],
+  // The toolkit's overlays hide the element of this id from screen readers while they are open.
+  template: `<ion-app><nv-page-outlet id="${SCREENS_ROOT_ID}" /></ion-app>`,
 })
 export class AppRoot {
   private readonly platform = inject(Platform);

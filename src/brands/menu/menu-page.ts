@@ -1,10 +1,14 @@
 import {
   Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
   afterNextRender,
   computed,
   inject,
   input,
   signal,
+  viewChild,
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,13 +18,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BrandConfig, sideMenuId } from '../brands';
 import { SCREEN_COMPONENTS } from '../screen-components';
 import { SCREEN_KINDS, hasScreen } from '../screens';
 import { whenIdle } from '../../services/platform/when-idle';
+import { PageOutlet } from '../shared/page-outlet/page-outlet';
 import { menuOf } from './menu-entries';
 
 /** The layout of a make's section: the side menu, and the section's screens with their own history. */
@@ -36,7 +40,7 @@ import { menuOf } from './menu-entries';
     IonMenuToggle,
     IonItem,
     IonLabel,
-    IonRouterOutlet,
+    PageOutlet,
   ],
   host: { '[class]': 'screen()' },
   templateUrl: './menu-page.html',
@@ -55,8 +59,10 @@ export class MenuPage {
    * takes a good part of that tap's work off the way to its first frame.
    */
   protected readonly menuDrawn = signal(false);
+  private readonly menu = viewChild.required(IonMenu, { read: ElementRef });
 
   constructor() {
+    this.releaseClosingMenu();
     // While the customer looks at the section's first screen, the menu is drawn and the code of
     // the section's other screens loads, so that a tap opens any of them without waiting for it.
     afterNextRender(() =>
@@ -68,6 +74,22 @@ export class MenuPage {
         }
       }),
     );
+  }
+
+  /**
+   * WORKAROUND, checked on @ionic/core 9.0.5.
+   * Works around: an open side menu listens for focus on the document (`handleFocus`), and stops
+   *   only once its closing animation has ended; a section that goes while its menu closes ("Marcas")
+   *   stopped the animation, so the listener stayed and kept the whole section in memory.
+   * Guarded by: e2e/sections.test.mjs, "lets go of the sections it has left".
+   * On an upgrade: drop this if that test passes without it.
+   */
+  private releaseClosingMenu(): void {
+    const document = inject(DOCUMENT);
+    inject(DestroyRef).onDestroy(() => {
+      const menu = this.menu().nativeElement as { handleFocus?: EventListener };
+      if (menu.handleFocus) document.removeEventListener('focus', menu.handleFocus, true);
+    });
   }
 
   /**
