@@ -138,8 +138,9 @@ function roadProbe() {
           // A frame callback runs before its frame is drawn: what it sees is what that frame shows.
           if (shownAt === undefined && isShown()) shownAt = now;
           if (shownAt !== undefined && isSettled() && running().length === 0) {
+            // The frame's own time can precede a key press made within it.
             return done({
-              shown: shownAt - tapAt,
+              shown: Math.max(0, shownAt - tapAt),
               settled: now - tapAt,
               transition: coveredTime([...animations.values()]),
             });
@@ -315,53 +316,68 @@ function traceSummary(buffer) {
 }
 
 /**
- * The road at CPU 4x and 6x, content stored and not, `runs` times, interleaved so that the
- * machine's noise falls on every case alike. Rows: each step's median shown and settled times,
- * beside the step's own transition, with the goals: stored, shown within 100 ms and settled
- * within the transition plus 100 ms; nothing stored, both within the transition plus 250 ms.
+ * The road at CPU 4x and 6x, content stored and not, `runs` times, for each of `apps` (builds of
+ * the app with different navigations, the chosen one first), interleaved so that the machine's
+ * noise falls on every case alike. Rows: each step's median shown and settled times for the first
+ * app, beside the others' and the step's own transition, with the goals (the first app's alone
+ * are marked): stored, shown within 100 ms and settled within the transition plus 100 ms; nothing
+ * stored, both within the transition plus 250 ms.
  */
-export async function road(browser, appUrl, api, { runs, row, progress, median, traceDir }) {
+export async function road(browser, apps, api, { runs, row, progress, median, traceDir }) {
   const cases = [4, 6].flatMap((cpu) => [true, false].map((stored) => ({ cpu, stored })));
-  const results = new Map(cases.map((c) => [c, []]));
+  const results = new Map(apps.map((app) => [app, new Map(cases.map((c) => [c, []]))]));
   for (let run = 0; run < runs; run++) {
     for (const c of cases) {
-      progress(
-        `run ${run + 1} of ${runs}: CPU ${c.cpu}x, ${c.stored ? 'content stored' : 'nothing stored'}`,
-      );
-      const label = `CPU ${c.cpu}x, ${c.stored ? 'stored' : 'not stored'}`;
-      // The first run's steps traced, each into its own file, with what the main thread did.
-      const trace =
-        traceDir &&
-        run === 0 &&
-        ((step, buffer) => {
-          writeFileSync(
-            join(traceDir, `${label} - ${step}.json`.replace(/[^\w.-]+/g, '-')),
-            buffer,
-          );
-          progress(`  ${step}: ${traceSummary(buffer)}`);
-        });
-      results.get(c).push(await walk(browser, appUrl, api, c, trace));
+      for (const app of apps) {
+        progress(
+          `run ${run + 1} of ${runs}: ${app.name}, CPU ${c.cpu}x, ${c.stored ? 'content stored' : 'nothing stored'}`,
+        );
+        const label = `${app.name}, CPU ${c.cpu}x, ${c.stored ? 'stored' : 'not stored'}`;
+        // The first run's steps traced, each into its own file, with what the main thread did.
+        const trace =
+          traceDir &&
+          run === 0 &&
+          ((step, buffer) => {
+            writeFileSync(
+              join(traceDir, `${label} - ${step}.json`.replace(/[^\w.-]+/g, '-')),
+              buffer,
+            );
+            progress(`  ${step}: ${traceSummary(buffer)}`);
+          });
+        results
+          .get(app)
+          .get(c)
+          .push(await walk(browser, app.url, api, c, trace));
+      }
     }
   }
+  const [chosen, ...others] = apps;
   for (const c of cases) {
-    const walks = results.get(c);
     row(
-      `The road, CPU ${c.cpu}x, ${c.stored ? 'content stored' : 'nothing stored, local API'}: shown / settled after the tap`,
+      `The road, CPU ${c.cpu}x, ${c.stored ? 'content stored' : 'nothing stored, local API'}: shown / settled after the tap, ${chosen.name}`,
       '',
-      'transition',
+      others.map((app) => app.name).join(', '),
       '',
     );
+    const figures = (app, name) => {
+      const walks = results.get(app).get(c);
+      return ['shown', 'settled', 'transition'].map((key) =>
+        median(walks.map((w) => w[name][key])),
+      );
+    };
     for (const [name] of ROAD) {
-      const shown = median(walks.map((w) => w[name].shown));
-      const settled = median(walks.map((w) => w[name].settled));
-      const transition = median(walks.map((w) => w[name].transition));
+      const [shown, settled, transition] = figures(chosen, name);
       const [shownGoal, settledGoal] = c.stored
         ? [100, transition + 100]
         : [transition + 250, transition + 250];
+      const compared = others.map((app) => {
+        const [otherShown, otherSettled] = figures(app, name);
+        return `${otherShown.toFixed(0)} / ${otherSettled.toFixed(0)} ms`;
+      });
       row(
         `  ${name}`,
         `${shown.toFixed(0)} / ${settled.toFixed(0)} ms`,
-        `${transition.toFixed(0)} ms`,
+        `${compared.join(', ')}; transition ${transition.toFixed(0)} ms`,
         `<= ${shownGoal.toFixed(0)} / ${settledGoal.toFixed(0)} ms`,
         shown <= shownGoal && settled <= settledGoal,
       );

@@ -1,5 +1,5 @@
 // `npm run bench`: the app's speed and size figures, each beside its reference. Medians of several
-// runs in one process. Prints; asserts nothing.
+// runs in one process. Prints, and ends with status 1 when a figure misses its goal.
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -532,16 +532,31 @@ async function longList(browser, appUrl, api, full) {
 }
 
 const out = join('dist', 'bench-app');
-rmSync(join(root, out), { recursive: true, force: true });
+const toolkitOut = `${out}-toolkit-outlet`;
+for (const folder of [out, toolkitOut])
+  rmSync(join(root, folder), { recursive: true, force: true });
 // About thirty minutes for every section on a quiet machine of 15 cores (BENCH_ONLY takes some).
 console.log(
   `The benchmark takes about 30 minutes${process.env.BENCH_ONLY ? ' for every section, less for those of BENCH_ONLY' : ''} on a quiet machine; it ends with status 1 when a figure misses its goal (BENCH_LENIENT=1: 0).`,
 );
+const only = process.env.BENCH_ONLY?.split(',');
 console.log('Building the app for the benchmark');
 const { dir } = build({ env: { ...process.env, ...TEST_SETTINGS }, out, quiet: true });
 mkdirSync(dir, { recursive: true });
 copyFileSync(join(import.meta.dirname, 'floor.html'), join(dir, 'bench-floor.html'));
 const server = await serveStatic(dir);
+// The road also walks the app with the toolkit's page outlet, which the app's own replaced.
+const withToolkitOutlet = () => {
+  console.log("Building the app with the toolkit's page outlet, for the road");
+  const toolkit = build({
+    env: { ...process.env, ...TEST_SETTINGS },
+    out: toolkitOut,
+    quiet: true,
+    navigation: 'toolkit',
+  });
+  return serveStatic(toolkit.dir);
+};
+const toolkitServer = !only || only.includes('road') ? await withToolkitOutlet() : undefined;
 const api = await startStandInApi({ publicOrigin: API_ORIGIN, quiet: true });
 const browser = await launchChromium();
 // BENCH_ONLY=memory,cars (names below) runs some sections only.
@@ -555,7 +570,6 @@ const TITLES = {
   cars: 'the list of 3,000 cars (plain entries, then whole records)',
   memory: 'the heap over repeated walks',
 };
-const only = process.env.BENCH_ONLY?.split(',');
 /** BENCH_TRACE=DIR: the road's first run traced step by step into DIR, with a summary line each. */
 const traceDir = () =>
   process.env.BENCH_TRACE &&
@@ -567,13 +581,21 @@ const sections = {
   frames: () => firstFrames(browser, server.url, api),
   cold: () => coldScreens(browser, server.url, api),
   road: () =>
-    road(browser, server.url, api, {
-      runs: Math.min(RUNS, 5),
-      row,
-      progress,
-      median,
-      traceDir: traceDir(),
-    }),
+    road(
+      browser,
+      [
+        { name: "the app's outlet", url: server.url },
+        { name: "the toolkit's outlet", url: toolkitServer.url },
+      ],
+      api,
+      {
+        runs: Math.min(RUNS, 5),
+        row,
+        progress,
+        median,
+        traceDir: traceDir(),
+      },
+    ),
   cars: async () => {
     await longList(browser, server.url, api, false);
     await longList(browser, server.url, api, true);
@@ -591,6 +613,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await toolkitServer?.close();
   await api.close();
 }
 const missed = print(ran);

@@ -65,7 +65,7 @@ export class AppRoot {
 
   /**
    * index.html comes with the launcher drawn (at build time), hidden on any other path: shown once
-   * the app is at "/" (a refused path lands there too), and left to the toolkit once entered.
+   * the app is at "/" (a refused path lands there too), and left to the page outlet once entered.
    */
   private takeOverDrawnLauncher(): void {
     const root = inject(DOCUMENT).documentElement;
@@ -73,11 +73,6 @@ export class AppRoot {
       if (event instanceof NavigationEnd && event.urlAfterRedirects === '/')
         root.classList.remove('nv-deep-link');
     });
-    root.ownerDocument.addEventListener(
-      'ionViewDidEnter',
-      () => root.classList.remove('nv-first-frame'),
-      { once: true },
-    );
   }
 
   /** In this order; a step that fails does not keep the splash screen up. */

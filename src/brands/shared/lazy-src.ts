@@ -25,6 +25,13 @@ export class LazySrc {
     let observer: IntersectionObserver | undefined;
     afterNextRender(async () => {
       const content = this.element.closest('ion-content');
+      // A picture of the first screens gets its address before the frame that draws it: the
+      // observer's first report comes only after that frame, which put the list's pictures a
+      // frame or two later.
+      if (nearAtOnce(this.element, content)) {
+        this.near.set(true);
+        return;
+      }
       const root = content ? await content.getScrollElement() : null;
       observer = new IntersectionObserver(
         ([entry]) => {
@@ -39,4 +46,15 @@ export class LazySrc {
     });
     inject(DestroyRef).onDestroy(() => observer?.disconnect());
   }
+}
+
+/**
+ * Whether `picture`, laid out, is within one screen's height below the top of its scrolling
+ * content's box (the content not yet scrolled); false when it is not laid out (a hidden screen).
+ */
+function nearAtOnce(picture: HTMLElement, content: HTMLElement | null): boolean {
+  const box = picture.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return false;
+  const view = content?.getBoundingClientRect() ?? { top: 0, height: window.innerHeight };
+  return box.bottom >= view.top && box.top <= view.top + 2 * view.height;
 }
