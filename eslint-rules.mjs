@@ -1,5 +1,7 @@
 // The project's own lint rules, for the idiom of Angular's style guide that the toolkit's rules
-// do not cover. Registered as the "nv" plugin in eslint.config.mjs.
+// do not cover, and for the direction of imports between the project's folders. Registered as the
+// "nv" plugin in eslint.config.mjs.
+import { dirname, relative, resolve } from 'node:path';
 
 /** Angular sets these from outside or calls them itself: they stay public. */
 const ANGULAR_MEMBER =
@@ -126,9 +128,63 @@ const trackById = {
   },
 };
 
+/**
+ * Imports run one way along each chain of folders (the option: lists of folders from the project's
+ * root, the one that may import all the others first): a file imports from its own folder or one
+ * after it, never from one before it. Files outside every chain (src/main.ts, src/testing/) are
+ * not checked, and may be imported from anywhere.
+ */
+const importDirection = {
+  meta: {
+    type: 'problem',
+    messages: {
+      against:
+        '{{from}}/ imports {{to}}/ ({{source}}): imports run {{chain}}. Move what both need into {{from}}/ or a folder after it.',
+    },
+    schema: [{ type: 'array', items: { type: 'array', items: { type: 'string' } } }],
+  },
+  create(context) {
+    const root = context.cwd;
+    const chains = context.options[0] ?? [];
+    const placeOf = (file) => {
+      const path = relative(root, file).split('\\').join('/');
+      for (const chain of chains) {
+        const at = chain.findIndex((folder) => path === folder || path.startsWith(`${folder}/`));
+        if (at >= 0) return { chain, at };
+      }
+      return undefined;
+    };
+    const here = placeOf(context.filename);
+    if (!here) return {};
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = placeOf(resolve(dirname(context.filename), source));
+      if (!target || target.chain !== here.chain || target.at >= here.at) return;
+      context.report({
+        node: node.source,
+        messageId: 'against',
+        data: {
+          from: here.chain[here.at],
+          to: target.chain[target.at],
+          source,
+          chain: here.chain.map((folder) => `${folder}/`).join(' → '),
+        },
+      });
+    };
+    return {
+      ImportDeclaration: check,
+      ImportExpression: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+    };
+  },
+};
+
 export default {
   meta: { name: 'nv' },
   rules: {
+    'import-direction': importDirection,
     'protected-template-members': protectedTemplateMembers,
     'no-per-item-calls': noPerItemCalls,
     'track-by-id': trackById,

@@ -42,8 +42,23 @@ const scriptGlobals = Object.fromEntries(
   ].map((name) => [name, 'readonly']),
 );
 
+/**
+ * The folders' one direction of imports (nv/import-direction), for source and tests alike: the
+ * app's layers, and the tools' (the benchmark drives the browser tests' harness, which drives the
+ * scripts, which start the stand-in API).
+ */
+const IMPORT_CHAINS = [
+  ['src/app', 'src/brands', 'src/modals', 'src/services'],
+  ['bench', 'e2e', 'scripts', 'stand-in-api'],
+];
+
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'android/', 'ios/', 'node_modules/', 'out-tsc/'] },
+  {
+    files: ['src/**/*.ts', 'scripts/**/*.ts', '**/*.mjs', '**/*.js'],
+    plugins: { nv },
+    rules: { 'nv/import-direction': ['error', IMPORT_CHAINS] },
+  },
   {
     files: ['src/**/*.ts'],
     extends: [

@@ -10,6 +10,9 @@ import { KeyValueStore } from '../services/platform/key-value-store';
 import { AppRoot, SCREENS_ROOT_ID, SPLASH_BACKSTOP_MS } from './app';
 import { startApp } from './start-app';
 import { appConfig } from './app.config';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TIME_LIMITS } from '../services/time-limit';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -232,5 +235,17 @@ describe('the route table', () => {
     expect(TestBed.inject(Router).url).toBe('/');
     expect(fixture.nativeElement.querySelector('nv-launch-page')).not.toBeNull();
     expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the time limit of every request', () => {
+  it("is among the app's own HTTP providers", () => {
+    TestBed.configureTestingModule({
+      providers: [...appConfig.providers, provideHttpClientTesting()],
+    });
+    TestBed.inject(HttpClient).get('https://api.test/a.php').subscribe();
+    expect(
+      TestBed.inject(HttpTestingController).expectOne('https://api.test/a.php').request.timeout,
+    ).toBe(TIME_LIMITS.content);
   });
 });

@@ -1,7 +1,6 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { appConfig } from '../app/app.config';
 import { TIME_LIMITS, withTimeLimit } from './time-limit';
 
 describe('the time limit of every request', () => {
@@ -22,15 +21,5 @@ describe('the time limit of every request', () => {
       ].map((r) => r.request.timeout),
     ).toEqual([TIME_LIMITS.content, TIME_LIMITS.enquiry, 1234]);
     expect(Math.max(...Object.values(TIME_LIMITS))).toBeLessThanOrEqual(30_000);
-  });
-
-  it("is among the app's own HTTP providers", () => {
-    TestBed.configureTestingModule({
-      providers: [...appConfig.providers, provideHttpClientTesting()],
-    });
-    TestBed.inject(HttpClient).get('https://api.test/a.php').subscribe();
-    expect(
-      TestBed.inject(HttpTestingController).expectOne('https://api.test/a.php').request.timeout,
-    ).toBe(TIME_LIMITS.content);
   });
 });

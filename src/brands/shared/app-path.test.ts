@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withNavigationErrorHandler } from '@angular/router';
-import { routes } from '../../app/app.routes';
+import { appRoutes } from '../brand-routes';
 import { blankRoutes } from '../../testing/blank-routes';
 import { linkedPath, matchesRoutes, resolveAppPath } from './app-path';
 
@@ -60,7 +60,7 @@ describe('in-app paths', () => {
         (done) => done,
         () => false,
       );
-      matched[path] = matchesRoutes(routes, path);
+      matched[path] = matchesRoutes(appRoutes(), path);
     }
     expect(matched).toEqual(found);
     // Both ways of answering must be represented, or the comparison proves nothing.
@@ -69,7 +69,7 @@ describe('in-app paths', () => {
   });
 
   it('refuses a path that cannot be parsed, which the router would replace with the launcher', () => {
-    expect(matchesRoutes(routes, '/fiat/home/%E0%A4%A')).toBe(false);
+    expect(matchesRoutes(appRoutes(), '/fiat/home/%E0%A4%A')).toBe(false);
   });
 });
 

@@ -4,13 +4,13 @@
 // SCREENS_TEXT=200 takes them at Android's text size setting of 200% (into <width>x<height>-text200/).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { largeText, MAKE_NAMES, MAKES, sample } from '../e2e/harness.mjs';
-import { API_ORIGIN, routeStandIns } from '../e2e/stand-ins.mjs';
-import { TEST_SETTINGS } from './test-build.mjs';
+import { largeText, MAKE_NAMES, MAKES, sample } from './harness.mjs';
+import { API_ORIGIN, routeStandIns } from './stand-ins.mjs';
+import { TEST_SETTINGS } from '../scripts/test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
-import { build } from './build.mjs';
-import { launchChromium, PHONE } from './chromium.mjs';
-import { serveStatic } from './static-server.mjs';
+import { build } from '../scripts/build.mjs';
+import { launchChromium, PHONE } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const SIZES = [
