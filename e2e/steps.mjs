@@ -29,7 +29,7 @@ export {
   TEST_SETTINGS,
 };
 
-/** How long the app lets a request take, as the README gives it (ms). */
+/** How long the app lets a request take, as docs/architecture.md gives them (ms). */
 export const TIME_LIMITS = { content: 15_000, enquiry: 30_000 };
 
 /** The data requests the stand-in API took for one endpoint file. */

@@ -1,4 +1,4 @@
-// Links that open the app at a screen (README, "Links that open the app"). Two uses:
+// Links that open the app at a screen (docs/architecture.md, "Links that open the app"). Two uses:
 //   node scripts/app-links.mjs                     writes APP_LINK_HOST into the Android manifest's
 //                                                  App Links and the iPhone's Associated Domains
 //                                                  (npm run cap:sync runs it)

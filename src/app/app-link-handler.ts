@@ -13,7 +13,7 @@ interface Overlay extends HTMLElement {
 }
 
 /**
- * Opens the screen of a link the phone hands over (README, "Links that open the app"): the one
+ * Opens the screen of a link the phone hands over (docs/architecture.md, "Links that open the app"): the one
  * the app was started with, and each that comes while it runs, whatever is on screen. The screen
  * opens as at a fresh start on its path, with no history: the back key leads to its section's
  * home, then to the launcher. A link the app cannot read, of another host or scheme, or to a path

@@ -17,7 +17,7 @@ const branches = (sorvale: string, mirandel: string, base?: string): ContactTarg
   allowSucursales: true,
 });
 
-/** What differs between the makes' sections. Adding a make is adding a row here. */
+/** What differs between the makes' sections (a new make: README.md, "Adding a make or a screen"). */
 export interface BrandConfig {
   readonly make: Make;
   readonly logo: { readonly src: string; readonly alt: string; readonly height: number };

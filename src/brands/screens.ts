@@ -25,8 +25,8 @@ export interface ScreenKind {
 
 /**
  * The section's screens, as paths and names only (the content check reads them too); each kind's
- * component is named in ./screen-components. Adding a kind of screen is adding a row here, its
- * component there, and its folder.
+ * component is named in ./screen-components. What a new kind of screen takes, here and beside
+ * it: README.md, "Adding a make or a screen".
  */
 export const SCREEN_KINDS = [
   { kind: 'home', path: 'home', content: 'oportunities' },

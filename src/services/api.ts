@@ -116,21 +116,21 @@ export class ApiService {
       .pipe(catchError((error: unknown) => this.formatErrors(error)));
   }
 
-  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
+  // No caller in the app: kept as part of the service's described surface (docs/architecture.md, "Glossary").
   post(url: string, body: unknown, options: RequestOptions = {}): Observable<unknown> {
     return this.http
       .post<unknown>(url, body, options)
       .pipe(catchError((error: unknown) => this.formatErrors(error)));
   }
 
-  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
+  // No caller in the app: kept as part of the service's described surface (docs/architecture.md, "Glossary").
   put(url: string, body: unknown, options: RequestOptions = {}): Observable<unknown> {
     return this.http
       .put<unknown>(url, body, options)
       .pipe(catchError((error: unknown) => this.formatErrors(error)));
   }
 
-  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
+  // No caller in the app: kept as part of the service's described surface (docs/architecture.md, "Glossary").
   delete(url: string, options: RequestOptions = {}): Observable<unknown> {
     return this.http
       .delete<unknown>(url, options)

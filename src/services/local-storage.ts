@@ -38,7 +38,7 @@ export class LocalStorageService {
     this.store.removeItem(key);
   }
 
-  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
+  // No caller in the app: kept as part of the service's described surface (docs/architecture.md, "Glossary").
   removeAll(): void {
     this.store.clear();
   }

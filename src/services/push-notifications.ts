@@ -21,14 +21,14 @@ export class PushNotificationsService {
   private readonly injector = inject(Injector);
   private asking = false;
 
-  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
+  // No caller in the app: kept as part of the service's described surface (docs/architecture.md, "Glossary").
   /** On while "nv-notifications" is absent, empty or "true". */
   isEnabled(): boolean {
     const value = this.store.get(ENABLED_KEY);
     return value === undefined || value === '' || value === 'true';
   }
 
-  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
+  // No caller in the app: kept as part of the service's described surface (docs/architecture.md, "Glossary").
   getToken(): PushToken | undefined {
     return this.store.getObject(TOKEN_KEY) as PushToken | undefined;
   }
@@ -65,7 +65,7 @@ export class PushNotificationsService {
     }
   }
 
-  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
+  // No caller in the app: kept as part of the service's described surface (docs/architecture.md, "Glossary").
   /** Unregisters; `remove` forgets the preference again. Failures are ignored. */
   stopPush(remove: boolean): void {
     try {
@@ -109,7 +109,7 @@ export class PushNotificationsService {
     await alert.present();
   }
 
-  // No caller in the app: kept as part of the service's described surface (README, "Glossary").
+  // No caller in the app: kept as part of the service's described surface (docs/architecture.md, "Glossary").
   handleNotification(_notification: unknown): void {
     // Received and opened notifications are left to the provider.
   }

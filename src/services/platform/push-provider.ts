@@ -100,7 +100,7 @@ export class NativePushProvider extends PushProvider {
 
   startInit(appId: string): void {
     // The client takes the application id alone: the sender number belongs to the provider's
-    // settings for the app (README, "Push notifications").
+    // settings for the app (docs/architecture.md, "Push notifications").
     this.client.initialize(appId);
   }
 

@@ -61,8 +61,8 @@ const INVISIBLE = 'ion-page-invisible';
  * history stays drawn and hidden, so a step back shows it as it was, scroll position and all), with
  * the toolkit's md transition played by the browser, starting in the frame after the tap. The
  * toolkit's outlet first draws the next page invisibly, waits for every component in it and then
- * builds its animation, which put its first frame past 100 ms on a mid-range phone (README,
- * "Navigation").
+ * builds its animation, which put its first frame past 100 ms on a mid-range phone
+ * (docs/architecture.md, "Navigation").
  *
  * Steps are the toolkit's: NavController's `navigateForward`, `navigateBack` and `navigateRoot`
  * give the direction, which this outlet takes from it; its `pop` steps back through this outlet.
