@@ -116,10 +116,10 @@ export function readSettings(env = process.env, { release = false } = {}) {
   const sections = [
     problems.length > 0 && `Invalid settings:\n  ${problems.join('\n  ')}`,
     unfit.length > 0 &&
-      `Not a release: these settings must be the dealer's own (README, "Settings"):\n  ${unfit.join('\n  ')}`,
+      `Not a release: these settings must be the dealer's own (README.md, "Settings"):\n  ${unfit.join('\n  ')}`,
   ].filter(Boolean);
   if (sections.length > 0) throw new Error(sections.join('\n'));
-  return { ...settings, BASE_API_URL: `${settings.SITE_BASE_URL}/app-2021` };
+  return settings;
 }
 
 /** The host page's Content-Security-Policy for these settings; `scripts` are the hashes of its inline scripts. */

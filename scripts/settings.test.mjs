@@ -4,10 +4,8 @@ import { createHash } from 'node:crypto';
 import { DEFAULTS, contentSecurityPolicy, inlineScriptHashes, readSettings } from './settings.mjs';
 
 describe('the build settings', () => {
-  it('take the defaults, and derive BASE_API_URL', () => {
-    const settings = readSettings({});
-    assert.equal(settings.SITE_BASE_URL, DEFAULTS.SITE_BASE_URL);
-    assert.equal(settings.BASE_API_URL, `${DEFAULTS.SITE_BASE_URL}/app-2021`);
+  it('take the defaults', () => {
+    assert.equal(readSettings({}).SITE_BASE_URL, DEFAULTS.SITE_BASE_URL);
   });
 
   it("take the web links' host from SITE_BASE_URL unless it is set, in lower case", () => {

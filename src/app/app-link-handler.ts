@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { linkedPath, matchesRoutes } from '../brands/shared/app-path';
+import { dismissInTurn } from '../modals/present-modal';
 import { AppLinks } from '../services/platform/app-links';
 import { settings } from '../services/settings';
 
@@ -54,8 +55,7 @@ export class AppLinkHandler {
   }
 
   /**
-   * The open overlays and side menu, top first, each once the one above it has gone: two leaving
-   * at once would leave the screen hidden from screen readers.
+   * The open overlays and side menu, top first, in turn (`dismissInTurn`).
    *
    * Toolkit internals, checked on @ionic/angular 9.0.5: `overlay-hidden` marks an overlay that has
    * left but is still in the document, `show-menu` the open side menu. Guarded by
@@ -66,9 +66,7 @@ export class AppLinkHandler {
     const open = [...this.document.querySelectorAll<Overlay>(OVERLAYS)].filter(
       (overlay) => !overlay.classList.contains('overlay-hidden'),
     );
-    for (const overlay of open.reverse()) {
-      await overlay.dismiss();
-    }
+    await dismissInTurn(open.reverse());
     const menu = this.document.querySelector<
       HTMLElement & { close(animated?: boolean): Promise<boolean> }
     >('ion-menu.show-menu');

@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { screenPath } from '../brands/screens';
 import { pathSegments } from '../brands/shared/app-path';
+import { Make } from '../services/endpoints';
 import { AppControl } from '../services/platform/app-control';
 
 /**
@@ -40,8 +42,12 @@ export class BackKey {
     const [make, ...rest] = pathSegments(this.router.url) ?? [];
     if (!make) {
       await this.app.toBackground();
-    } else if (rest.join('/') !== 'home') {
-      await this.nav.navigateBack(`/${make}/home`);
+      return;
+    }
+    // Every path under a make is its section's: the make is one of the route table's.
+    const home = screenPath(make as Make, 'home');
+    if (`/${[make, ...rest].join('/')}` !== home) {
+      await this.nav.navigateBack(home);
     } else {
       await this.nav.navigateRoot('/', { animationDirection: 'back', replaceUrl: true });
     }

@@ -1,7 +1,7 @@
 import { Route, Routes } from '@angular/router';
 import { Type } from '@angular/core';
 import { BRANDS, BrandConfig } from './brands';
-import { SCREEN_KINDS, ScreenKindName, hasScreen } from './screens';
+import { SCREEN_KINDS, ScreenKindName, hasScreen, screenPath } from './screens';
 
 /** Route data of every section screen; bound to the screens' inputs of the same names. */
 export interface SectionRouteData {
@@ -41,7 +41,7 @@ export function appRoutes(components?: RouteComponents): Routes {
     ...BRANDS.map(({ make }): Route => ({
       path: make,
       pathMatch: 'full',
-      redirectTo: `/${make}/home`,
+      redirectTo: screenPath(make, 'home'),
     })),
     ...BRANDS.map(sectionRoute),
   ];

@@ -1,5 +1,5 @@
 import { settings } from '../services/settings';
-import { Make } from '../services/endpoints';
+import { Make, MakeWithPlans } from '../services/endpoints';
 
 /** The id of a make's side menu: the menu page names its menu by it, every home's menu button opens it. */
 export const sideMenuId = (make: Make): string => `nv-${make}-side-menu`;
@@ -17,9 +17,25 @@ const branches = (sorvale: string, mirandel: string, base?: string): ContactTarg
   allowSucursales: true,
 });
 
+/**
+ * Where a make's enquiries go. Only a make with savings plans (`MAKES`) has a plans target: without,
+ * it has no plans endpoint, screen or menu entry, and its home shows the used-car tile in their place.
+ */
+type Contacts<M extends Make> = {
+  readonly cars: ContactTarget;
+  readonly repuestos: ContactTarget;
+  readonly postventa: ContactTarget;
+  readonly accesorios: ContactTarget;
+} & (M extends MakeWithPlans
+  ? { readonly planes: ContactTarget }
+  : { readonly planes?: undefined });
+
+/** A make's row, held to what its data has (the compiler asks for a plans target exactly where it has plans). */
+const row = <M extends Make>(config: BrandConfig<M>): BrandConfig => config;
+
 /** What differs between the makes' sections (a new make: README.md, "Adding a make or a screen"). */
-export interface BrandConfig {
-  readonly make: Make;
+export interface BrandConfig<M extends Make = Make> {
+  readonly make: M;
   readonly logo: { readonly src: string; readonly alt: string; readonly height: number };
   /** Label of the after-sales entry and tile. */
   readonly serviceLabel: string;
@@ -34,17 +50,7 @@ export interface BrandConfig {
   /** The car list's loading placeholder centred in the whole height, instead of at the top. */
   readonly carsPlaceholderCentred: boolean;
   /** Where each screen's enquiries go. */
-  readonly contacts: {
-    readonly cars: ContactTarget;
-    readonly repuestos: ContactTarget;
-    readonly postventa: ContactTarget;
-    readonly accesorios: ContactTarget;
-    /**
-     * Only a make with savings plans has them: without, it has no plans endpoint, screen or menu
-     * entry, and its home shows the used-car tile in their place.
-     */
-    readonly planes?: ContactTarget;
-  };
+  readonly contacts: Contacts<M>;
   /** The parts screen's enquiry button. */
   readonly partsEnquiryLabel: string;
   /** The parts screen offers the branches' WhatsApp chats. */
@@ -53,9 +59,9 @@ export interface BrandConfig {
   readonly carVideosTitle?: string;
 }
 
-/** In the launcher's order, one row per make of ../services/endpoints' MAKES (its plans give a `planes` contact). */
+/** In the launcher's order, one row per make of ../services/endpoints' MAKES. */
 export const BRANDS: readonly BrandConfig[] = [
-  {
+  row({
     make: 'jeep',
     logo: { src: 'assets/img/logo-jeep.svg', alt: 'Jeep Norvelo', height: 50 },
     serviceLabel: 'Service',
@@ -71,8 +77,8 @@ export const BRANDS: readonly BrandConfig[] = [
     },
     partsEnquiryLabel: 'CONSULTA ONLINE',
     partsBranchWhatsapp: true,
-  },
-  {
+  }),
+  row({
     make: 'kia',
     logo: { src: 'assets/img/logo-kia.svg', alt: 'Kia Norvelo', height: 70 },
     serviceLabel: 'Servicio',
@@ -86,8 +92,8 @@ export const BRANDS: readonly BrandConfig[] = [
     },
     partsEnquiryLabel: 'CONSULTA ONLINE!',
     partsBranchWhatsapp: false,
-  },
-  {
+  }),
+  row({
     make: 'fiat',
     logo: { src: 'assets/img/logo-fiat.svg', alt: 'Fiat Norvelo', height: 50 },
     serviceLabel: 'Service',
@@ -103,5 +109,5 @@ export const BRANDS: readonly BrandConfig[] = [
     partsEnquiryLabel: 'CONSULTA ONLINE',
     partsBranchWhatsapp: true,
     carVideosTitle: 'Videos',
-  },
+  }),
 ];

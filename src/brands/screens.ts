@@ -79,6 +79,10 @@ export const hasScreen = (make: Make, { content }: ScreenKind) =>
 export const screenKind = (kind: ScreenKindName): ScreenKind =>
   SCREEN_KINDS.find((row) => row.kind === kind) as ScreenKind;
 
+/** The in-app path of a make's screen of `kind`. */
+export const screenPath = (make: Make, kind: ScreenKindName): string =>
+  `/${make}/${screenKind(kind).path}`;
+
 /** An entry of the menu and the home, as a make shows it; `route` unset where the make lacks the screen. */
 export interface ShownEntry {
   readonly label: string;
@@ -95,7 +99,7 @@ export function entriesOf(brand: BrandConfig): ShownEntry[] {
       return [];
     }
     const { label, caption, icon, alt }: SectionEntry = screen.entry(brand);
-    const route = hasScreen(brand.make, screen) ? `/${brand.make}/${screen.path}` : undefined;
+    const route = hasScreen(brand.make, screen) ? screenPath(brand.make, screen.kind) : undefined;
     return [{ label, caption: caption ?? label, icon, alt: alt ?? label, route }];
   });
 }

@@ -55,11 +55,14 @@ export function endpointUrl(base: string, endpoint: Endpoint, now = Date.now()):
  * plans has no plans endpoint. The screens' own differences are the make table's
  * (../brands/brands.ts), whose rows follow this order.
  */
-export const MAKES: readonly { readonly make: Make; readonly plans: boolean }[] = [
+export const MAKES = [
   { make: 'jeep', plans: true },
   { make: 'kia', plans: false },
   { make: 'fiat', plans: true },
-];
+] as const satisfies readonly { readonly make: Make; readonly plans: boolean }[];
+
+/** The makes whose data has savings plans. */
+export type MakeWithPlans = Extract<(typeof MAKES)[number], { readonly plans: true }>['make'];
 
 /** Every data endpoint of every make. */
 export const ENDPOINTS = Object.fromEntries(

@@ -150,14 +150,20 @@ export const STAFF_MEMBER = {
   telephone,
 } as const;
 
+/** A service card's price groups, in order, and each group's four payments, first to fourth. */
+export const PAYMENT_GROUPS = ['A', 'B', 'C'] as const;
+export const PAYMENT_ORDINALS = ['PRI', 'SEG', 'TER', 'CUA'] as const;
+type PaymentKey =
+  `${'linkmp' | 'compre'}${(typeof PAYMENT_GROUPS)[number]}${(typeof PAYMENT_ORDINALS)[number]}`;
+
 const PAYMENT_KEYS = Object.fromEntries(
-  ['A', 'B', 'C'].flatMap((group) =>
-    ['PRI', 'SEG', 'TER', 'CUA'].flatMap((ordinal) => [
+  PAYMENT_GROUPS.flatMap((group) =>
+    PAYMENT_ORDINALS.flatMap((ordinal) => [
       [`linkmp${group}${ordinal}`, link],
       [`compre${group}${ordinal}`, text],
     ]),
   ),
-) as Record<`${'linkmp' | 'compre'}${'A' | 'B' | 'C'}${'PRI' | 'SEG' | 'TER' | 'CUA'}`, TextField>;
+) as Record<PaymentKey, TextField>;
 
 export const AFTER_SALES = {
   imagenes: list(LINKED_IMAGE),

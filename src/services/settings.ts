@@ -13,15 +13,21 @@ export interface Settings {
   readonly APP_LINK_HOST: string;
 }
 
-declare const NV_SETTINGS: Settings | undefined;
+/** The settings as the build gives them: all but the data API's address, which follows from the site's. */
+type GivenSettings = Omit<Settings, 'BASE_API_URL'>;
+declare const NV_SETTINGS: GivenSettings | undefined;
+
+/** Where the data API lives on the dealer's site. */
+const API_PATH = '/app-2021';
 
 // A build without definitions (unit tests, a bare `ng build`) gets the dealership's defaults,
 // completed as scripts/settings.mjs completes them.
-export const settings: Settings =
+const given: GivenSettings =
   typeof NV_SETTINGS === 'undefined'
     ? {
         ...defaults,
-        BASE_API_URL: `${defaults.SITE_BASE_URL}/app-2021`,
         APP_LINK_HOST: defaults.APP_LINK_HOST || new URL(defaults.SITE_BASE_URL).hostname,
       }
     : NV_SETTINGS;
+
+export const settings: Settings = { ...given, BASE_API_URL: `${given.SITE_BASE_URL}${API_PATH}` };

@@ -1,8 +1,4 @@
-import { ServiceModel } from '../../services/records';
-
-/** The price groups of a service card, in order, each with its description and its four payment ordinals. */
-const GROUPS = ['A', 'B', 'C'] as const;
-const ORDINALS = ['PRI', 'SEG', 'TER', 'CUA'] as const;
+import { PAYMENT_GROUPS, PAYMENT_ORDINALS, ServiceModel } from '../../services/records';
 
 export interface PaymentGroup {
   readonly description?: string;
@@ -10,10 +6,11 @@ export interface PaymentGroup {
   readonly payments: readonly { readonly link: string; readonly label?: string }[];
 }
 
+/** A service card's price groups, in order, each with its description and the payments it links. */
 export function paymentGroups(card: ServiceModel): PaymentGroup[] {
-  return GROUPS.map((group) => ({
+  return PAYMENT_GROUPS.map((group) => ({
     description: card[`descripcion${group}`],
-    payments: ORDINALS.flatMap((ordinal) => {
+    payments: PAYMENT_ORDINALS.flatMap((ordinal) => {
       const link = card[`linkmp${group}${ordinal}`];
       return link ? [{ link, label: card[`compre${group}${ordinal}`] }] : [];
     }),

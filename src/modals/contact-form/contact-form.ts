@@ -190,10 +190,9 @@ export class ContactForm implements OnInit {
   }
 
   private async finish(shown: Promise<HTMLIonLoadingElement>, sent: boolean): Promise<void> {
-    // "Aceptar" closes the alert once the modal has finished closing beneath it: the toolkit gives
-    // the screen back to screen readers only when the last overlay leaves after the others have
-    // gone, and two overlays leaving at once would keep the screen hidden from them for good. A
-    // tap while the alert is still coming in waits too: the modal only starts closing after that.
+    // "Aceptar" closes the alert once the modal has finished closing beneath it, as overlays leave
+    // one at a time (see `dismissInTurn`). A tap while the alert is still coming in waits too: the
+    // modal only starts closing after that.
     let modalClosed!: () => void;
     const closed = new Promise<void>((done) => (modalClosed = done));
     // The alert is made while "Enviando Consulta" leaves, and comes in as soon as that has gone.

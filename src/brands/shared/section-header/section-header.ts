@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, menu } from 'ionicons/icons';
 import { BrandConfig, sideMenuId } from '../../brands';
+import { screenPath } from '../../screens';
 
 /**
  * The header of every screen of a section: the back button (on a home, the menu button), the
@@ -109,7 +110,7 @@ export class SectionHeader {
   readonly stale = input<{ offline: boolean; storedAt: number } | undefined>(undefined);
   /** "Reintentar" under a stale notice. */
   readonly retry = output<void>();
-  protected readonly homePath = computed(() => `/${this.brand().make}/home`);
+  protected readonly homePath = computed(() => screenPath(this.brand().make, 'home'));
   protected readonly staleNotice = computed(() => {
     const stale = this.stale();
     if (!stale) return undefined;
