@@ -28,6 +28,7 @@ const scriptGlobals = Object.fromEntries(
     'location',
     'navigator',
     'getComputedStyle',
+    'Element',
     'innerHeight',
     'requestAnimationFrame',
     'PerformanceObserver',
@@ -39,7 +40,7 @@ const scriptGlobals = Object.fromEntries(
     'btoa',
     'XMLHttpRequest',
     'Request',
-  ].map((name) => [name, 'readonly']),
+  ].map((name) => [name, /** @type {const} */ ('readonly')]),
 );
 
 /**

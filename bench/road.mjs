@@ -121,7 +121,7 @@ function roadProbe() {
         shown: shownAt !== undefined,
         settled: isSettled(),
         running: running().map(
-          (a) =>
+          (/** @type {any} CSSAnimation or CSSTransition */ a) =>
             `${a.constructor.name} ${a.animationName ?? a.transitionProperty ?? a.id} ${a.effect?.target?.localName}.${a.effect?.target?.className}`,
         ),
       });
@@ -132,7 +132,7 @@ function roadProbe() {
             if (animation.startTime !== null)
               animations.set(animation, [
                 animation.startTime,
-                animation.startTime + animation.effect.getComputedTiming().endTime,
+                Number(animation.startTime) + Number(animation.effect.getComputedTiming().endTime),
               ]);
           }
           // A frame callback runs before its frame is drawn: what it sees is what that frame shows.
@@ -154,6 +154,7 @@ function roadProbe() {
 }
 
 /** The steps in order: each with the probe's step it shows and how the customer takes it. */
+/** @type {[string, string, (page: import('@playwright/test').Page) => Promise<unknown>][]} */
 const ROAD = [
   [
     'launcher → home',
@@ -260,6 +261,7 @@ const TRACE_CATEGORIES = [
   'loading',
 ];
 /** What each main-thread task of a trace is, by the name of its trace event. */
+/** @type {[string, RegExp][]} */
 const KINDS = [
   [
     'script',
@@ -320,8 +322,8 @@ function traceSummary(buffer) {
  * the app with different navigations, the chosen one first), interleaved so that the machine's
  * noise falls on every case alike. Rows: each step's median shown and settled times for the first
  * app, beside the others' and the step's own transition, with the goals (the first app's alone
- * are marked): stored, shown within 100 ms and settled within the transition plus 100 ms; nothing
- * stored, both within the transition plus 250 ms.
+ * are marked): shown within 100 ms of the tap with content stored, 150 ms with nothing stored and a
+ * local API, and settled within the transition plus 100 ms.
  */
 export async function road(browser, apps, api, { runs, row, progress, median, traceDir }) {
   const cases = [4, 6].flatMap((cpu) => [true, false].map((stored) => ({ cpu, stored })));
@@ -367,9 +369,7 @@ export async function road(browser, apps, api, { runs, row, progress, median, tr
     };
     for (const [name] of ROAD) {
       const [shown, settled, transition] = figures(chosen, name);
-      const [shownGoal, settledGoal] = c.stored
-        ? [100, transition + 100]
-        : [transition + 250, transition + 250];
+      const [shownGoal, settledGoal] = [c.stored ? 100 : 150, transition + 100];
       const compared = others.map((app) => {
         const [otherShown, otherSettled] = figures(app, name);
         return `${otherShown.toFixed(0)} / ${otherSettled.toFixed(0)} ms`;

@@ -29,7 +29,9 @@ const kb = (bytes) => `${bytes.toLocaleString('en-US')} B`;
 function whenLauncherDrawn() {
   window.__drawn = new Promise((resolveDrawn) => {
     const check = () => {
-      const pictures = [...document.querySelectorAll('.launch__cell img')];
+      const pictures = [...document.querySelectorAll('.launch__cell img')].map(
+        (img) => /** @type {HTMLImageElement} */ (img),
+      );
       if (pictures.length === 4 && pictures.every((img) => img.complete && img.naturalWidth > 0)) {
         requestAnimationFrame(() => resolveDrawn(performance.now()));
       } else {
@@ -40,6 +42,12 @@ function whenLauncherDrawn() {
   });
 }
 
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ * @param {{ cpuSlowdown?: number, onResponse?: (response: import('@playwright/test').Response) => void,
+ *   initScript?: () => void }} [options]
+ */
 async function openPhone(browser, url, { cpuSlowdown = 1, onResponse, initScript } = {}) {
   const context = await browser.newContext(PHONE);
   await context.route(
@@ -71,7 +79,9 @@ async function firstScreenBytes(browser, appUrl) {
   // What arrived before the launcher's first full frame, and what the app loads lazily after it.
   const arrival = new Map(
     await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd]),
+      /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map(
+        (e) => [e.name, e.responseEnd],
+      ),
     ),
   );
   await context.close();
@@ -118,7 +128,9 @@ function tapWhenDrawn() {
     }
   });
   window.__drawn.then(() =>
-    document.querySelector('.launch__cell:has(img[alt="Fiat Norvelo"])')?.click(),
+    document
+      .querySelector(/** @type {'a'} */ ('.launch__cell:has(img[alt="Fiat Norvelo"])'))
+      ?.click(),
   );
 }
 
@@ -128,10 +140,10 @@ async function startUp(browser, appUrl) {
   const answered = [];
   for (let run = 0; run < RUNS; run++) {
     progress(`run ${run + 1} of ${RUNS}`);
-    for (const [url, times] of [
+    for (const [url, times] of /** @type {[string, number[]][]} */ ([
       [`${appUrl}/`, app],
       [`${appUrl}/bench-floor.html`, floor],
-    ]) {
+    ])) {
       const { context, drawnAt } = await openPhone(browser, url, { cpuSlowdown: 4 });
       times.push(drawnAt);
       await context.close();
@@ -301,7 +313,7 @@ async function sectionContext(browser, api, store) {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (
-            node.nodeType === 1 &&
+            node instanceof Element &&
             (node.matches('nv-loading-placeholder') || node.querySelector('nv-loading-placeholder'))
           )
             window.__placeholders += 1;
@@ -482,7 +494,7 @@ async function longList(browser, appUrl, api, full) {
         (expectCell) =>
           new Promise((done) => {
             const start = performance.now();
-            document.querySelector('.nv-fiat-home .home__tile').click();
+            document.querySelector(/** @type {'a'} */ ('.nv-fiat-home .home__tile')).click();
             const check = () => {
               const grid = document.querySelector('.nv-fiat-cars .cars__grid');
               if (grid && (!expectCell || grid.querySelector('.cars__cell img')))

@@ -183,6 +183,12 @@ ${calls}
  */
 function fakeNative({ answers, platform }) {
   if (window.top !== window) return;
+  /**
+   * @type {{ calls: object[], listeners: Record<string, number[]>, callbacks: Record<string, string>,
+   *   finished: boolean, background: boolean, shownAtSplashEnd?: string,
+   *   send?: (call: string, data: unknown) => void, emit?: (event: string, data: unknown) => number,
+   *   press?: (key: string) => void }}
+   */
   const native = (window.__native = {
     calls: [],
     listeners: {},

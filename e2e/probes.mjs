@@ -48,7 +48,7 @@ export async function outsideSafeArea(page, { top, bottom }) {
         );
       };
       for (const content of document.querySelectorAll('ion-content')) {
-        if (shown(content)) await content.scrollToBottom(0);
+        if (shown(content)) await /** @type {any} ion-content */ (content).scrollToBottom(0);
       }
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       const name = (el) =>

@@ -21,51 +21,60 @@ const firstCar = Object.fromEntries(
   MAKE_NAMES.map((make) => [make, sample(`${make}-get-0kms`)[0].id]),
 );
 
-/** [name, path, what shows once the screen is drawn, a step before the shot]. */
+/**
+ * [name, path, what shows once the screen is drawn, a step before the shot, an endpoint to fail].
+ * @typedef {[string, string, string, ((page: import('@playwright/test').Page) => Promise<unknown>)?, string?]} Screen
+ */
+/** @type {Screen[]} */
 const SCREENS = [
   ['launcher', '/', '.launch__cell img'],
-  ...Object.entries(MAKES).flatMap(([make, { plans }]) => [
-    [`${make}-home`, `/${make}/home`, '.home__tile'],
-    [
-      `${make}-menu`,
-      `/${make}/home`,
-      '.home__tile',
-      async (page) => {
-        await page.locator(`.nv-${make}-home ion-menu-button`).click();
-        await page.locator(`ion-menu[menu-id="nv-${make}-side-menu"].show-menu`).waitFor();
-      },
-    ],
-    [`${make}-cars`, `/${make}/home/cars`, '.cars__cell img'],
-    [`${make}-car-details`, `/${make}/home/cars/${firstCar[make]}`, '.cardModel'],
-    [
-      `${make}-car-details-prices`,
-      `/${make}/home/cars/${firstCar[make]}`,
-      '.cardModel',
-      (page) =>
-        page
-          .locator(`.nv-${make}-car-details ion-content`)
-          .evaluate((content) => content.scrollToPoint(0, 450)),
-    ],
-    [`${make}-repuestos`, `/${make}/home/repuestos`, '.repuestos__buttons'],
-    [
-      `${make}-postventa`,
-      `/${make}/home/postventa`,
-      '.cardModel',
-      (page) => page.getByRole('button', { name: 'VER PRECIO Y CONTRATAR' }).first().click(),
-    ],
-    ...(plans ? [[`${make}-planes`, `/${make}/home/planes`, '.cardModel']] : []),
-    [`${make}-accesorios`, `/${make}/home/accesorios`, '.cardModel'],
-    [`${make}-staff`, `/${make}/home/staff`, '.staff__card'],
-    [
-      `${make}-contact-form`,
-      `/${make}/home/repuestos`,
-      '.repuestos__buttons',
-      async (page) => {
-        await page.locator('.repuestos__buttons button', { hasText: 'CONSULTA ONLINE' }).click();
-        await page.locator('ion-modal.show-modal nv-modal-form').waitFor();
-      },
-    ],
-  ]),
+  ...Object.entries(MAKES).flatMap(
+    ([make, { plans }]) =>
+      /** @type {Screen[]} */ ([
+        [`${make}-home`, `/${make}/home`, '.home__tile'],
+        [
+          `${make}-menu`,
+          `/${make}/home`,
+          '.home__tile',
+          async (page) => {
+            await page.locator(`.nv-${make}-home ion-menu-button`).click();
+            await page.locator(`ion-menu[menu-id="nv-${make}-side-menu"].show-menu`).waitFor();
+          },
+        ],
+        [`${make}-cars`, `/${make}/home/cars`, '.cars__cell img'],
+        [`${make}-car-details`, `/${make}/home/cars/${firstCar[make]}`, '.cardModel'],
+        [
+          `${make}-car-details-prices`,
+          `/${make}/home/cars/${firstCar[make]}`,
+          '.cardModel',
+          (page) =>
+            page
+              .locator(`.nv-${make}-car-details ion-content`)
+              .evaluate((/** @type {any} ion-content */ content) => content.scrollToPoint(0, 450)),
+        ],
+        [`${make}-repuestos`, `/${make}/home/repuestos`, '.repuestos__buttons'],
+        [
+          `${make}-postventa`,
+          `/${make}/home/postventa`,
+          '.cardModel',
+          (page) => page.getByRole('button', { name: 'VER PRECIO Y CONTRATAR' }).first().click(),
+        ],
+        ...(plans ? [[`${make}-planes`, `/${make}/home/planes`, '.cardModel']] : []),
+        [`${make}-accesorios`, `/${make}/home/accesorios`, '.cardModel'],
+        [`${make}-staff`, `/${make}/home/staff`, '.staff__card'],
+        [
+          `${make}-contact-form`,
+          `/${make}/home/repuestos`,
+          '.repuestos__buttons',
+          async (page) => {
+            await page
+              .locator('.repuestos__buttons button', { hasText: 'CONSULTA ONLINE' })
+              .click();
+            await page.locator('ion-modal.show-modal nv-modal-form').waitFor();
+          },
+        ],
+      ]),
+  ),
   [
     'fiat-home-offline',
     '/fiat/home',

@@ -118,6 +118,9 @@ export function openEnquiry(page, button) {
 /**
  * Fills in the contact form on top (choosing `branch` when given), sends it and accepts the
  * confirmation. Resolves to what the stand-in API took.
+ * @param {import('@playwright/test').Page} page
+ * @param {any} api
+ * @param {{ values?: typeof CUSTOMER, branch?: string }} [options]
  */
 export async function sendEnquiry(page, api, { values = CUSTOMER, branch } = {}) {
   await fillForm(page, values);

@@ -12,7 +12,10 @@ import { SAMPLE_DIR } from '../stand-in-api/sample.mjs';
 
 let checker;
 
-/** The check (./check-content/check.ts, with the app's modules it reads) bundled for Node. */
+/**
+ * The check (./check-content/check.ts, with the app's modules it reads) bundled for Node.
+ * @returns {Promise<typeof import('./check-content/entry.ts')>}
+ */
 export function loadContentCheck() {
   checker ??= importAppModule(join(import.meta.dirname, 'check-content', 'entry.ts'));
   return checker;
@@ -91,6 +94,9 @@ function requestProblem(error, timeoutMs) {
  * `timeoutMs`) is one error for its endpoint; the others are checked all the same. `progress` is
  * told of each answer. Resolves as checkFolder does, naming each endpoint in place of its file;
  * when no request reached a server at all, with `unreachable` and the summary alone saying so.
+ * @param {string} base
+ * @param {{ parallel?: number, timeoutMs?: number,
+ *   progress?: (done: number, of: number, path: string) => void }} [options]
  */
 export async function checkApi(
   base,

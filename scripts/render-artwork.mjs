@@ -25,39 +25,49 @@ const SPLASH = {
  * [drawing, target, width, height, background]: the drawing scaled to fill the picture, on
  * `background` (opaque: iOS refuses an app icon with transparency) or else on transparent.
  */
+/** @typedef {[string, string, number, number, string?]} Picture */
+/** @type {Picture[]} */
 const PICTURES = [
   ['artwork/logo-usados.svg', 'src/assets/img/logo-usados.png', 500, 300],
   ['artwork/logo-mercadopago-codos.svg', 'src/assets/img/logo-mercadopago-codos.png', 120, 80],
   ['artwork/home.svg', 'src/assets/icon/home.png', 96, 96],
-  ...Object.entries(DENSITIES).flatMap(([density, scale]) => [
-    ['artwork/app-icon.svg', `${res}/mipmap-${density}/ic_launcher.png`, 48 * scale, 48 * scale],
-    [
-      'artwork/app-icon-round.svg',
-      `${res}/mipmap-${density}/ic_launcher_round.png`,
-      48 * scale,
-      48 * scale,
-    ],
-    [
-      'artwork/app-icon-foreground.svg',
-      `${res}/mipmap-${density}/ic_launcher_foreground.png`,
-      108 * scale,
-      108 * scale,
-    ],
-    // The foreground is the mark alone, white on transparent: Android 13's themed icons tint it.
-    [
-      'artwork/app-icon-foreground.svg',
-      `${res}/mipmap-${density}/ic_launcher_monochrome.png`,
-      108 * scale,
-      108 * scale,
-    ],
-    // The push provider's client takes this name for the notifications' small icon.
-    [
-      'artwork/notification-icon.svg',
-      `${res}/drawable-${density}/ic_stat_onesignal_default.png`,
-      24 * scale,
-      24 * scale,
-    ],
-  ]),
+  ...Object.entries(DENSITIES).flatMap(
+    ([density, scale]) =>
+      /** @type {Picture[]} */ ([
+        [
+          'artwork/app-icon.svg',
+          `${res}/mipmap-${density}/ic_launcher.png`,
+          48 * scale,
+          48 * scale,
+        ],
+        [
+          'artwork/app-icon-round.svg',
+          `${res}/mipmap-${density}/ic_launcher_round.png`,
+          48 * scale,
+          48 * scale,
+        ],
+        [
+          'artwork/app-icon-foreground.svg',
+          `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+          108 * scale,
+          108 * scale,
+        ],
+        // The foreground is the mark alone, white on transparent: Android 13's themed icons tint it.
+        [
+          'artwork/app-icon-foreground.svg',
+          `${res}/mipmap-${density}/ic_launcher_monochrome.png`,
+          108 * scale,
+          108 * scale,
+        ],
+        // The push provider's client takes this name for the notifications' small icon.
+        [
+          'artwork/notification-icon.svg',
+          `${res}/drawable-${density}/ic_stat_onesignal_default.png`,
+          24 * scale,
+          24 * scale,
+        ],
+      ]),
+  ),
   // iOS: one picture of 1024 for every size, full bleed (iOS rounds the corners itself), the mark
   // on the adaptive icon's background colour.
   [
@@ -70,20 +80,22 @@ const PICTURES = [
 ];
 
 /** [target, width, height, logo]: the dealership's logo centred on white, as wide as `logo` of the shorter side. */
+/** @typedef {[string, number, number, number]} Splash */
+/** @type {Splash[]} */
 const SPLASHES = [
   [`${res}/drawable/splash.png`, 480, 320, 0.6],
-  ...Object.entries(SPLASH).flatMap(([density, [width, height]]) => [
-    [`${res}/drawable-port-${density}/splash.png`, width, height, 0.6],
-    [`${res}/drawable-land-${density}/splash.png`, height, width, 0.6],
-  ]),
+  ...Object.entries(SPLASH).flatMap(
+    ([density, [width, height]]) =>
+      /** @type {Splash[]} */ ([
+        [`${res}/drawable-port-${density}/splash.png`, width, height, 0.6],
+        [`${res}/drawable-land-${density}/splash.png`, height, width, 0.6],
+      ]),
+  ),
   // iOS's launch screen fills the screen with this square (aspect fill), cutting its sides on a
   // phone: a logo of 3/10 of the square is about 2/3 of a phone's width.
-  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => [
-    `${assets}/Splash.imageset/${name}`,
-    2732,
-    2732,
-    0.3,
-  ]),
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map(
+    (name) => /** @type {Splash} */ ([`${assets}/Splash.imageset/${name}`, 2732, 2732, 0.3]),
+  ),
 ];
 const LOGO = readFileSync(resolve(root, 'src/assets/img/norvelo.svg'), 'utf8');
 

@@ -39,6 +39,8 @@ function fileFor(dir, pathname) {
  * Starts serving `dir` on 127.0.0.1 (port 0: a free one) under the path `base` (its URL is
  * `${url}${base}`, and nothing outside it is served); `page`, when given, is the text of the host
  * page in place of the file's. Resolves to { url, close }.
+ * @param {string} dir
+ * @param {{ port?: number, host?: string, base?: string, page?: string }} [options]
  */
 export function serveStatic(dir, { port = 0, host = '127.0.0.1', base = '/', page } = {}) {
   const root = normalize(dir);
@@ -64,7 +66,7 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1', base = '/', pag
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      const { port: bound } = server.address();
+      const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         url: `http://${host}:${bound}`,
         // Open keep-alive connections of a browser would otherwise hold the close back.

@@ -54,6 +54,11 @@ function isAppOrigin(origin) {
  * summary, problems }) finds them, and each change's lines and summary are printed. The live
  * preview's page asks it (scripts/live-preview.mjs).
  *   close()
+ * `publicOrigin` is the origin its pictures are given under (default: its own), `enquiryLog` the
+ * file the enquiries are appended to.
+ * @param {{ port?: number, host?: string, dataDir?: string, publicOrigin?: string,
+ *   enquiryLog?: string, quiet?: boolean, watch?: boolean,
+ *   checkFile?: (path: string) => Promise<any> }} [options]
  */
 export function startStandInApi({
   port = 0,
@@ -293,7 +298,7 @@ export function startStandInApi({
   return new Promise((resolveStart, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      const url = `http://${host}:${server.address().port}`;
+      const url = `http://${host}:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
       origin ??= url;
       resolveStart({
         url,
