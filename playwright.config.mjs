@@ -1,7 +1,7 @@
 // The browser tests: the production build of `npm test` in Debian's Chromium (or CHROME_PATH), as
 // a phone, against the stand-in API (see e2e/fixtures.mjs).
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium, PHONE } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, PHONE } from './scripts/test/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',

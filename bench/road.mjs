@@ -5,7 +5,7 @@
 // and to the first frame with no transition left running.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PHONE } from '../scripts/chromium.mjs';
+import { PHONE } from '../scripts/test/chromium.mjs';
 import { cached, fillForm, enviar, sample } from '../e2e/harness.mjs';
 import { asPhone } from '../e2e/phone.mjs';
 import { routeStandIns } from '../e2e/stand-ins.mjs';

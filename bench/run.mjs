@@ -3,15 +3,15 @@
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { launchChromium, PHONE } from '../scripts/chromium.mjs';
-import { importAppModule } from '../scripts/app-modules.mjs';
-import { build } from '../scripts/build.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
+import { launchChromium, PHONE } from '../scripts/test/chromium.mjs';
+import { importAppModule } from '../scripts/build/app-modules.mjs';
+import { build } from '../scripts/build/build.mjs';
+import { serveStatic } from '../scripts/serve/static-server.mjs';
 import { cached, heapNodes, MAKE_NAMES, MAKES, sample } from '../e2e/harness.mjs';
 import { countLauncherFrames } from '../e2e/probes.mjs';
 import { road } from './road.mjs';
 import { API_ORIGIN, routeStandIns } from '../e2e/stand-ins.mjs';
-import { TEST_SETTINGS } from '../scripts/test-build.mjs';
+import { TEST_SETTINGS } from '../scripts/test/test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');

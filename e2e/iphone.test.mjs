@@ -1,6 +1,6 @@
 // The app as the iOS shell runs it on a notched iPhone: Capacitor's own iOS bridge before the app,
 // a fake of its native side (e2e/phone.mjs), an iPhone's screen and its safe area.
-import { IPHONE_SAFE_AREA } from '../scripts/chromium.mjs';
+import { IPHONE_SAFE_AREA } from '../scripts/test/chromium.mjs';
 import { expect, settled, test } from './fixtures.mjs';
 import {
   back,

@@ -7,7 +7,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { request as httpRequest } from 'node:http';
-import { capacitorPlugins, cordovaPlugins } from '../scripts/capacitor-plugins.mjs';
+import { capacitorPlugins, cordovaPlugins } from '../scripts/release/capacitor-plugins.mjs';
 import { API_ORIGIN } from './stand-ins.mjs';
 
 const root = join(import.meta.dirname, '..');

@@ -1,6 +1,6 @@
 // The app as the phones' shells run it: Capacitor's own bridge before the app, and a fake of the
 // bridge's native side that records every plugin call (e2e/phone.mjs).
-import { ANDROID_SAFE_AREA } from '../scripts/chromium.mjs';
+import { ANDROID_SAFE_AREA } from '../scripts/test/chromium.mjs';
 import { expect, test } from './fixtures.mjs';
 import { SAFE_AREA_WEBVIEW } from './phone.mjs';
 import {

@@ -3,9 +3,9 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { withLivePreview } from '../scripts/live-preview.mjs';
-import { fillHostPage, readSettings } from '../scripts/settings.mjs';
-import { TEST_BUILD, TEST_SETTINGS } from '../scripts/test-build.mjs';
+import { withLivePreview } from '../scripts/serve/live-preview.mjs';
+import { fillHostPage, readSettings } from '../scripts/build/settings.mjs';
+import { TEST_BUILD, TEST_SETTINGS } from '../scripts/test/test-build.mjs';
 import { SAMPLE_DIR } from '../stand-in-api/sample.mjs';
 import { expect, test } from './fixtures.mjs';
 import { API_ORIGIN } from './stand-ins.mjs';

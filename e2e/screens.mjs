@@ -6,11 +6,11 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { largeText, MAKE_NAMES, MAKES, sample } from './harness.mjs';
 import { API_ORIGIN, routeStandIns } from './stand-ins.mjs';
-import { TEST_SETTINGS } from '../scripts/test-build.mjs';
+import { TEST_SETTINGS } from '../scripts/test/test-build.mjs';
 import { startStandInApi } from '../stand-in-api/server.mjs';
-import { build } from '../scripts/build.mjs';
-import { launchChromium, PHONE } from '../scripts/chromium.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
+import { build } from '../scripts/build/build.mjs';
+import { launchChromium, PHONE } from '../scripts/test/chromium.mjs';
+import { serveStatic } from '../scripts/serve/static-server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const SIZES = [

@@ -15,8 +15,8 @@ import {
   TEST_SETTINGS,
   visible,
 } from './steps.mjs';
-import { STATS_FILE } from '../scripts/build.mjs';
-import { TEST_BUILD } from '../scripts/test-build.mjs';
+import { STATS_FILE } from '../scripts/build/build.mjs';
+import { TEST_BUILD } from '../scripts/test/test-build.mjs';
 
 const ROUTE_OF = {
   '0KM': 'cars',

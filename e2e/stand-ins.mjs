@@ -1,7 +1,7 @@
 // Answers the test build's outside hosts in a browser context: the dealer's API and form
 // endpoints from the stand-in API, the video host from a stub page. Shared by the browser tests
 // and the benchmark.
-import { TEST_SETTINGS } from '../scripts/test-build.mjs';
+import { TEST_SETTINGS } from '../scripts/test/test-build.mjs';
 
 export const API_ORIGIN = new URL(TEST_SETTINGS.SITE_BASE_URL).origin;
 export const VIDEO_ORIGIN = new URL(TEST_SETTINGS.VIDEO_BASE_URL).origin;

@@ -13,7 +13,7 @@ import {
   sample,
 } from './harness.mjs';
 import { outsideSafeArea } from './probes.mjs';
-import { TEST_SETTINGS } from '../scripts/test-build.mjs';
+import { TEST_SETTINGS } from '../scripts/test/test-build.mjs';
 
 export {
   cached,

@@ -1,7 +1,7 @@
 // A stand-in for the dealer's data API and form endpoints, serving editable JSON files.
 //
 //   npm run stand-in-api -- [--port 8101] [--host 127.0.0.1] [--data DIR] [--public-origin URL] [--enquiries FILE]
-//   (scripts/stand-in-api.mjs), or startStandInApi() below from a script or a test
+//   (scripts/serve/stand-in-api.mjs), or startStandInApi() below from a script or a test
 //
 // GET  /app-2021/<name>.php        (and HEAD, without the body) the file DIR/<name>.json, with "{{origin}}" replaced by the
 //                                  server's public origin (so sample pictures point back here)
@@ -52,7 +52,7 @@ function isAppOrigin(origin) {
  * failures, as `fail` makes them); `errors` are the error lines of the files changed since the
  * folder was taken, as `checkFile(path)` (the content check of one file, resolving to { lines,
  * summary, problems }) finds them, and each change's lines and summary are printed. The live
- * preview's page asks it (scripts/live-preview.mjs).
+ * preview's page asks it (scripts/serve/live-preview.mjs).
  *   close()
  * `publicOrigin` is the origin its pictures are given under (default: its own), `enquiryLog` the
  * file the enquiries are appended to.

@@ -216,7 +216,7 @@ describe('the stand-in API started from the command line', () => {
       copyFileSync(join(SAMPLE_DIR, name), join(dir, name));
     writeFileSync(join(dir, 'kia-get-0kms.json'), '[{ "id": 7 }]');
     const server = spawn(process.execPath, [
-      join(import.meta.dirname, '..', 'scripts', 'stand-in-api.mjs'),
+      join(import.meta.dirname, '..', 'scripts', 'serve', 'stand-in-api.mjs'),
       '--port',
       '0',
       '--data',

@@ -3,7 +3,7 @@
  * and `readList` turn an answer into what the screens render, keeping each value of the right
  * type and leaving out the rest. The stored answer stays as it came.
  *
- * The same descriptions tell the content check (scripts/check-content.mjs) what each value is for.
+ * The same descriptions tell the content check (scripts/content/check-content.mjs) what each value is for.
  */
 
 import type { ContentKind } from './endpoints';

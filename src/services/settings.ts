@@ -1,6 +1,6 @@
 import defaults from './default-settings.json';
 
-/** The settings compiled into the app (scripts/settings.mjs reads and checks them at build time). */
+/** The settings compiled into the app (scripts/build/settings.mjs reads and checks them at build time). */
 export interface Settings {
   readonly SITE_BASE_URL: string;
   readonly BASE_API_URL: string;
@@ -21,7 +21,7 @@ declare const NV_SETTINGS: GivenSettings | undefined;
 const API_PATH = '/app-2021';
 
 // A build without definitions (unit tests, a bare `ng build`) gets the dealership's defaults,
-// completed as scripts/settings.mjs completes them.
+// completed as scripts/build/settings.mjs completes them.
 const given: GivenSettings =
   typeof NV_SETTINGS === 'undefined'
     ? {

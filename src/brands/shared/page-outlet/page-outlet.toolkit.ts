@@ -3,7 +3,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 /**
  * The toolkit's page outlet in place of the app's own, for the benchmark's comparison only: the
- * build with `navigation: 'toolkit'` (scripts/build.mjs) puts this file in place of page-outlet.ts.
+ * build with `navigation: 'toolkit'` (scripts/build/build.mjs) puts this file in place of page-outlet.ts.
  */
 @Component({
   selector: 'nv-page-outlet',

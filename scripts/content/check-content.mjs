@@ -1,0 +1,206 @@
+// `npm run check-content -- [DIR | FILE | URL] [--json]`: checks the content files that the
+// stand-in API would serve from DIR (default: its sample folder), one FILE of them alone, or what
+// the data API at URL (its base, as https://…/app-2021) answers on every endpoint of every make,
+// and prints one line per problem, errors first, then a summary; with --json, one JSON object per
+// problem instead. Exit status 1 when there is an error, 0 when there are only warnings or none,
+// 2 when DIR or FILE does not exist or nothing answers at URL.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { importAppModule } from '../build/app-modules.mjs';
+import { SAMPLE_DIR } from '../../stand-in-api/sample.mjs';
+
+let checker;
+
+/**
+ * The check (./check-content/check.ts, with the app's modules it reads) bundled for Node.
+ * @returns {Promise<typeof import('./check-content/entry.ts')>}
+ */
+export function loadContentCheck() {
+  checker ??= importAppModule(join(import.meta.dirname, 'check-content', 'entry.ts'));
+  return checker;
+}
+
+/** A DOMParser of jsdom's, which parses markup without running it. */
+async function markupParser() {
+  const { JSDOM } = await import('jsdom');
+  const parser = new new JSDOM('').window.DOMParser();
+  return (markup) => parser.parseFromString(markup, 'text/html');
+}
+
+/**
+ * Checks the ".json" files of `dir`. Resolves to { files, problems, lines, summary, errors }:
+ * `lines` one per problem, `summary` the closing line, `errors` how many problems are errors.
+ */
+export async function checkFolder(dir) {
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => ({ name, text: readFileSync(join(dir, name), 'utf8') }));
+  return checkFiles(files, dir);
+}
+
+/**
+ * Prints the content check of the folder served: its first problems and its summary, so that a
+ * person previewing content sees what is wrong. A check that cannot run does not stop the server.
+ */
+export async function printContentCheck(dir, { shown = 20 } = {}) {
+  try {
+    const { lines, summary } = await checkFolder(dir);
+    for (const line of lines.slice(0, shown)) console.log(line);
+    if (lines.length > shown)
+      console.log(`… y ${lines.length - shown} más: npm run check-content -- ${dir}`);
+    console.log(summary);
+  } catch (error) {
+    console.warn(`The content check did not run: ${error.message}`);
+  }
+}
+
+/**
+ * Checks one file of a folder alone (`path`, named as the endpoint's file is): its own problems,
+ * with no word on the folder's other files.
+ */
+export async function checkFile(path) {
+  const name = basename(path);
+  return checkFiles([{ name, text: readFileSync(path, 'utf8') }], path, { reportMissing: false });
+}
+
+/** Checks files given as { name, text }, as a folder of them named `source`. */
+export async function checkFiles(files, source = 'los archivos', options = {}) {
+  const [{ checkContent, formatProblem, summarize }, parseHtml] = await Promise.all([
+    loadContentCheck(),
+    markupParser(),
+  ]);
+  const problems = checkContent(files, parseHtml, options);
+  return {
+    files: files.length,
+    problems,
+    lines: problems.map(formatProblem),
+    summary: summarize(problems, files.length, source),
+    errors: problems.filter(({ severity }) => severity === 'error').length,
+  };
+}
+
+/** Why a request failed, in the content team's words. */
+function requestProblem(error, timeoutMs) {
+  if (error?.name === 'TimeoutError') return `no respondió en ${timeoutMs / 1000} segundos`;
+  if (error?.status) return `respondió con el estado ${error.status}`;
+  return 'no se pudo conectar';
+}
+
+/**
+ * Checks what the data API at `base` answers: every endpoint of every make, asked as the app asks
+ * it, a few at a time. A request that fails (no connection, an error status, no answer within
+ * `timeoutMs`) is one error for its endpoint; the others are checked all the same. `progress` is
+ * told of each answer. Resolves as checkFolder does, naming each endpoint in place of its file;
+ * when no request reached a server at all, with `unreachable` and the summary alone saying so.
+ * @param {string} base
+ * @param {{ parallel?: number, timeoutMs?: number,
+ *   progress?: (done: number, of: number, path: string) => void }} [options]
+ */
+export async function checkApi(
+  base,
+  { parallel = 4, timeoutMs = 15_000, progress = () => undefined } = {},
+) {
+  const [check, parseHtml] = await Promise.all([loadContentCheck(), markupParser()]);
+  // In the order of a folder's files, by name.
+  const endpoints = check.apiEndpoints().sort((a, b) => a.file.localeCompare(b.file));
+  const label = (file) => endpoints.find((e) => e.file === file)?.endpoint.path.slice(1) ?? file;
+  const answers = new Map();
+  let next = 0;
+  let done = 0;
+  const ask = async () => {
+    while (next < endpoints.length) {
+      const { file, endpoint, screen } = endpoints[next++];
+      try {
+        const response = await fetch(check.endpointUrl(base, endpoint), {
+          signal: AbortSignal.timeout(timeoutMs),
+        });
+        if (!response.ok)
+          throw Object.assign(new Error('error status'), { status: response.status });
+        answers.set(file, { text: await response.text() });
+      } catch (error) {
+        const unreachable = error?.name !== 'TimeoutError' && !error?.status;
+        answers.set(file, {
+          unreachable,
+          failure: check.requestFailure(label(file), screen, requestProblem(error, timeoutMs)),
+        });
+      }
+      progress(++done, endpoints.length, endpoint.path);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, endpoints.length) }, ask));
+  if ([...answers.values()].every(({ unreachable }) => unreachable)) {
+    // No server at that address: one line, not one per endpoint.
+    return {
+      files: 0,
+      problems: [],
+      lines: [],
+      summary: `Nada responde en ${base}: revisá la dirección (termina en /app-2021) y la conexión.`,
+      errors: 0,
+      unreachable: true,
+    };
+  }
+  const files = endpoints
+    .filter(({ file }) => answers.get(file).text !== undefined)
+    .map(({ file }) => ({ name: file, text: answers.get(file).text }));
+  // Pictures on the API's own origin load as the app loads them: its policy allows that origin.
+  const found = check.checkContent(files, parseHtml, {
+    label,
+    reportMissing: false,
+    apiOrigin: new URL(base).origin,
+  });
+  // In the order of the endpoints: a failed request where its answer's problems would stand.
+  const problems = check.errorsFirst(
+    endpoints.flatMap(
+      ({ file }) =>
+        answers.get(file).failure ?? found.filter((problem) => problem.file === label(file)),
+    ),
+  );
+  return {
+    files: endpoints.length,
+    problems,
+    lines: problems.map(check.formatProblem),
+    summary: check.summarize(problems, endpoints.length, base, ['endpoint', 'endpoints']),
+    errors: problems.filter(({ severity }) => severity === 'error').length,
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const args = process.argv.slice(2);
+  const json = args.includes('--json');
+  const source = args.find((arg) => !arg.startsWith('--'));
+  let report;
+  if (source && /^https?:\/\//i.test(source)) {
+    const base = source.replace(/\/+$/, '');
+    report = await checkApi(base, {
+      progress: (done, all, path) => process.stderr.write(`Pedido ${done} de ${all}: ${path}\n`),
+    });
+    if (report.unreachable) {
+      console.error(report.summary);
+      process.exit(2);
+    }
+  } else {
+    // A path as the reader wrote it: from where npm was run.
+    const path = resolve(process.env.INIT_CWD ?? process.cwd(), source ?? SAMPLE_DIR);
+    let kind;
+    try {
+      kind = statSync(path).isDirectory() ? 'folder' : 'file';
+    } catch (error) {
+      if (error.code !== 'ENOENT') throw error;
+      console.error(
+        `No existe ${path}: escribí la carpeta de los archivos de contenido, uno de ellos o la dirección de la API.`,
+      );
+      process.exit(2);
+    }
+    report = kind === 'folder' ? await checkFolder(path) : await checkFile(path);
+  }
+  if (json) {
+    for (const problem of report.problems) console.log(JSON.stringify(problem));
+    console.error(report.summary);
+  } else {
+    for (const line of report.lines) console.log(line);
+    console.log(report.summary);
+  }
+  process.exit(report.errors > 0 ? 1 : 0);
+}

@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { SAMPLE_DIR } from '../../stand-in-api/sample.mjs';
+
+/**
+ * What `child` prints: `until(pattern)` resolves once its output so far matches, as it comes, and
+ * fails if the child ends first.
+ */
+function printedBy(child) {
+  let out = '';
+  const waits = new Set();
+  child.stdout.on('data', (chunk) => {
+    out += chunk;
+    for (const wait of waits) if (wait.pattern.test(out)) waits.delete(wait) && wait.done();
+  });
+  child.once('exit', (code) => {
+    for (const wait of waits)
+      wait.fail(new Error(`ended (${code}) before ${wait.pattern}:\n${out}`));
+  });
+  const until = (pattern) =>
+    pattern.test(out)
+      ? Promise.resolve()
+      : new Promise((done, fail) => waits.add({ pattern, done, fail }));
+  return { until };
+}
+
+describe('npm start and npm run dev', () => {
+  it('stop before building when ports are taken, naming every one at once and the option of the command run that moves it', async () => {
+    const servers = await Promise.all(
+      [0, 1].map(
+        () =>
+          new Promise((done) => {
+            const server = createServer();
+            server.listen(0, '127.0.0.1', () => done(server));
+          }),
+      ),
+    );
+    const [app, api] = servers.map((server) => server.address().port);
+    try {
+      const run = (script, args, env = {}) =>
+        spawnSync(process.execPath, [join(import.meta.dirname, script), ...args], {
+          env: { ...process.env, PORT: '0', API_PORT: '0', ...env },
+          encoding: 'utf8',
+          timeout: 20_000,
+        });
+      for (const [script, args, env, said] of [
+        [
+          'start.mjs',
+          ['--port', String(app)],
+          { npm_lifecycle_event: 'start' },
+          `El puerto ${app} está ocupado .* como npm start -- --port ${app + 10}`,
+        ],
+        [
+          'start.mjs',
+          [],
+          { API_PORT: String(api), npm_lifecycle_event: 'start' },
+          `El puerto ${api} está ocupado .* como npm start -- --api-port ${api + 10}`,
+        ],
+        [
+          'start.mjs',
+          ['--port', String(app), '--api-port', String(api)],
+          { npm_lifecycle_event: 'start' },
+          `Los puertos ${app} y ${api} están ocupados .* como npm start -- --port ${app + 10} --api-port ${api + 10}`,
+        ],
+        [
+          'dev.mjs',
+          [],
+          { PORT: String(app), npm_lifecycle_event: 'dev' },
+          `El puerto ${app} está ocupado .* como npm run dev -- --port ${app + 10}`,
+        ],
+        [
+          'stand-in-api.mjs',
+          ['--port', String(api)],
+          { npm_lifecycle_event: 'stand-in-api' },
+          `El puerto ${api} está ocupado .* como npm run stand-in-api -- --port ${api + 10}`,
+        ],
+      ]) {
+        const { status, stderr, stdout } = run(script, args, env);
+        assert.equal(status, 2, `${script} ${args}: ${stderr}`);
+        assert.match(stderr, new RegExp(`^${said}\\n$`), script);
+        assert.equal(stdout, '', 'nothing built');
+      }
+    } finally {
+      for (const server of servers) server.close();
+    }
+  });
+
+  it('refuses an --api that is no data API address, before building', () => {
+    const run = spawnSync(
+      process.execPath,
+      [join(import.meta.dirname, 'start.mjs'), '--api', 'https://www.norvelo.com.ar'],
+      { env: { ...process.env, PORT: '0' }, encoding: 'utf8', timeout: 20_000 },
+    );
+    assert.equal(run.status, 2);
+    assert.match(run.stderr, /--api takes the data API's address, which ends in \/app-2021/);
+  });
+});
+
+describe('two previews at once', () => {
+  it('each serve their own build against their own folder, whichever started last', async () => {
+    const free = () =>
+      new Promise((done) => {
+        const server = createServer();
+        server.listen(0, '127.0.0.1', () => {
+          const { port } = server.address();
+          server.close(() => done(port));
+        });
+      });
+    const folders = ['Ana', 'Beto'].map((name) => {
+      const dir = mkdtempSync(join(tmpdir(), 'preview-'));
+      cpSync(SAMPLE_DIR, dir, { recursive: true });
+      writeFileSync(join(dir, 'fiat-get-staff.json'), JSON.stringify([{ nombre: name }]));
+      return dir;
+    });
+    const previews = [];
+    try {
+      for (const data of folders) {
+        const [app, api] = [await free(), await free()];
+        const child = spawn(
+          process.execPath,
+          [
+            join(import.meta.dirname, 'start.mjs'),
+            '--port',
+            String(app),
+            '--api-port',
+            String(api),
+            '--data',
+            data,
+          ],
+          { stdio: ['ignore', 'pipe', 'inherit'] },
+        );
+        previews.push({ app, api, child, exited: new Promise((done) => child.once('exit', done)) });
+        await printedBy(child).until(/Norvelo está andando/);
+      }
+      for (const [i, { app, api }] of previews.entries()) {
+        const page = await (await fetch(`http://127.0.0.1:${app}/`)).text();
+        assert.ok(
+          page.includes(`http://127.0.0.1:${api}`),
+          `preview ${i + 1}'s page names its own stand-in`,
+        );
+        const staff = await (
+          await fetch(`http://127.0.0.1:${api}/app-2021/fiat-get-staff.php`)
+        ).json();
+        assert.deepEqual(staff, [{ nombre: ['Ana', 'Beto'][i] }]);
+        const script = /<script src="(main-[^"]+\.js)"/.exec(page)[1];
+        assert.equal(
+          (await fetch(`http://127.0.0.1:${app}/${script}`)).status,
+          200,
+          `preview ${i + 1} still serves its own code`,
+        );
+      }
+    } finally {
+      for (const { child, exited } of previews) {
+        child.kill('SIGTERM');
+        await exited;
+      }
+      for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the preview's stand-in API", () => {
+  it('prints the check of each file saved, as it is saved: its errors and warnings, then its summary', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'preview-'));
+    cpSync(SAMPLE_DIR, dir, { recursive: true });
+    const child = spawn(
+      process.execPath,
+      [join(import.meta.dirname, 'stand-in-api.mjs'), '--port', '0', '--data', dir],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const printed = printedBy(child).until;
+    try {
+      await printed(/20 archivos, sin problemas\.\n/);
+      const file = join(dir, 'fiat-get-staff.json');
+      const mended = readFileSync(file, 'utf8');
+      writeFileSync(file, '[{ "nombre": "Ana" "telephone": "+54 341 555" }]');
+      await printed(
+        /\nCambió fiat-get-staff\.json:\nERROR fiat-get-staff\.json: no es JSON válido \(falta una coma: en la línea 1, columna 19, .*\nContenido de .*fiat-get-staff\.json: 1 archivo, 1 error, 0 avisos\.\n/,
+      );
+      writeFileSync(file, mended);
+      await printed(
+        /\nCambió fiat-get-staff\.json:\nContenido de .*fiat-get-staff\.json: 1 archivo, sin problemas\.\n/,
+      );
+    } finally {
+      child.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
