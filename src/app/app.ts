@@ -28,8 +28,11 @@ export const SPLASH_BACKSTOP_MS = 10_000;
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, PageOutlet],
-  // The toolkit's overlays hide the element of this id from screen readers while they are open.
-  template: `<ion-app><nv-page-outlet id="${SCREENS_ROOT_ID}" /></ion-app>`,
+  // The root outlet, "main", inside the element that the toolkit's overlays hide from screen
+  // readers while they are open.
+  template: `<ion-app
+    ><div id="${SCREENS_ROOT_ID}" class="nv-screens"><nv-page-outlet id="main" /></div
+  ></ion-app>`,
 })
 export class AppRoot {
   private readonly platform = inject(Platform);
