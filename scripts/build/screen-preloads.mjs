@@ -68,7 +68,7 @@ export function preloadScreens(table, matchedSegments) {
 /** The screen table's paths by kind and its path rule, read from the app's own modules. */
 export function screenRoutes() {
   const { SCREEN_KINDS, matchedSegments } = appModuleSync(
-    "export { SCREEN_KINDS } from './src/brands/screens'; export { matchedSegments } from './src/brands/shared/path-pattern';",
+    "export { SCREEN_KINDS } from './src/brands/screens'; export { matchedSegments } from './src/services/rules/path-pattern';",
   );
   return {
     paths: Object.fromEntries(SCREEN_KINDS.map(({ kind, path }) => [kind, path])),

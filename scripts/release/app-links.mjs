@@ -16,7 +16,7 @@ export const MANIFEST = join(root, 'android/app/src/main/AndroidManifest.xml');
 export const ENTITLEMENTS = join(root, 'ios/App/App/App.entitlements');
 /** The app's id on both stores. */
 export const APP_ID = 'ar.com.norvelo.app';
-/** The web links' prefix on the dealer's site (the app's own, in src/brands/shared/app-path.ts). */
+/** The web links' prefix on the dealer's site (the app's own, in src/services/rules/app-path.ts). */
 export const PREFIX = '/app';
 
 /** The manifest's text with `host` in its App Links filter (the one that is verified). */

@@ -132,7 +132,7 @@ describe('links that open the app, on the phones', () => {
       /&& node scripts\/release\/app-links\.mjs$/,
     );
     assert.match(
-      read('src/brands/shared/app-path.ts'),
+      read('src/services/rules/app-path.ts'),
       new RegExp(`export const APP_LINK_PREFIX = '${PREFIX}';`),
     );
   });

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { linkedPath, matchesRoutes } from '../brands/shared/app-path';
+import { linkedPath, matchesRoutes } from '../services/rules/app-path';
 import { dismissInTurn } from '../modals/present-modal';
 import { AppLinks } from '../services/platform/app-links';
 import { settings } from '../services/settings';

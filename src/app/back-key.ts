@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { screenPath } from '../brands/screens';
-import { pathSegments } from '../brands/shared/app-path';
+import { pathSegments } from '../services/rules/app-path';
 import { Make } from '../services/endpoints';
 import { AppControl } from '../services/platform/app-control';
 

@@ -4,11 +4,11 @@
 import { appRoutes } from '../../../src/brands/brand-routes';
 import { BRANDS } from '../../../src/brands/brands';
 import { screenKind } from '../../../src/brands/screens';
-import { matchesRoutes, pathSegments, resolveAppPath } from '../../../src/brands/shared/app-path';
-import { isEmailAddress } from '../../../src/modals/contact-form/email-address';
-import { embedUrl } from '../../../src/modals/video-viewer/embed-url';
+import { matchesRoutes, pathSegments, resolveAppPath } from '../../../src/services/rules/app-path';
+import { isEmailAddress } from '../../../src/services/rules/email-address';
+import { embedUrl } from '../../../src/services/rules/embed-url';
 import { Make } from '../../../src/services/endpoints';
-import { isOpenableUrl } from '../../../src/services/platform/openable-url';
+import { isOpenableUrl } from '../../../src/services/rules/openable-url';
 import { TextRole, isSet } from '../../../src/services/records';
 import { shown } from './messages';
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LinkedImage } from '../../services/records';
 import { SystemOpener } from '../../services/platform/system-opener';
-import { resolveAppPath } from './app-path';
+import { resolveAppPath } from '../../services/rules/app-path';
 
 /** A picture's links: the external one wins; an in-app path without "/" is relative to the screen. */
 export interface PictureLinks {

@@ -24,7 +24,7 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { ContactService } from '../../services/contact';
 import { ModalHeader } from '../modal-header';
-import { isEmailAddress } from './email-address';
+import { isEmailAddress } from '../../services/rules/email-address';
 
 /** A hidden field sent with the enquiry. */
 export interface ContactField {

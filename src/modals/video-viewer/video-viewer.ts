@@ -2,7 +2,7 @@ import { Component, computed, inject, input, ChangeDetectionStrategy } from '@an
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalHeader } from '../modal-header';
-import { embedUrl } from './embed-url';
+import { embedUrl } from '../../services/rules/embed-url';
 
 /** A car's videos, each in the video host's embedded player over the blinking logo. */
 @Component({

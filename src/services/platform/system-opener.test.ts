@@ -1,4 +1,4 @@
-import { isOpenableUrl } from './openable-url';
+import { isOpenableUrl } from '../rules/openable-url';
 import { BrowserOpener } from './system-opener';
 
 describe('the system opener', () => {

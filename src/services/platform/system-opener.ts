@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { isOpenableUrl } from './openable-url';
+import { isOpenableUrl } from '../rules/openable-url';
 
 /** Opens URLs outside the app: web links in the system browser, "mailto:" in the e-mail app. */
 export abstract class SystemOpener {

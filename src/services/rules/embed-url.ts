@@ -1,4 +1,4 @@
-import { settings } from '../../services/settings';
+import { settings } from '../settings';
 
 /**
  * The video host's link shapes, matched from the first character and with exact case: optional
