@@ -53,87 +53,87 @@ const OVERLAYS = [
  *   waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit', underApp?: boolean,
  *   textSize?: number }} OpenOptions
  * @typedef {(path?: string, options?: OpenOptions) => Promise<App>} Open
- * @typedef {import('@playwright/test').PlaywrightTestArgs & import('@playwright/test').PlaywrightTestOptions
- *   & { api: StandIn, open: Open }} TestFixtures
- * @typedef {import('@playwright/test').PlaywrightWorkerArgs & import('@playwright/test').PlaywrightWorkerOptions
- *   & { standIn: StandIn, site: Site }} WorkerFixtures
  */
 
 // Playwright reads a fixture's dependencies from its first parameter: `{}` is how one says none.
 /* eslint no-empty-pattern: ["error", { allowObjectPatternsAsParameters: true }] */
-export const test =
-  /** @type {import('@playwright/test').TestType<TestFixtures, WorkerFixtures>} */ (
-    base.extend({
-      standIn: [
-        async ({}, use) => {
-          const api = await startStandInApi({
-            publicOrigin: API_ORIGIN,
-            quiet: true,
-            watch: true,
-            checkFile,
-          });
-          await use(api);
-          await api.close();
-        },
-        { scope: 'worker' },
-      ],
-      site: [
-        async ({}, use) => {
-          const dir = resolve(root, TEST_BUILD, 'browser');
-          if (!existsSync(resolve(dir, 'index.html'))) {
-            throw new Error(`No test build in ${dir}: run "npm test", which builds it first.`);
-          }
-          const site = await serveStatic(dir);
-          // The same build as the web build under /app/ is served, where the dealer's web links lead.
-          const page = withBasePath(readFileSync(resolve(dir, 'index.html'), 'utf8'), '/app/');
-          site.underApp = await serveStatic(dir, { base: '/app/', page });
-          await use(site);
-          await Promise.all([site.close(), site.underApp.close()]);
-        },
-        { scope: 'worker' },
-      ],
-      /** The stand-in API, with no failures, answers or requests left from an earlier test. */
-      api: async ({ standIn }, use) => {
-        standIn.reset();
-        await use(standIn);
-      },
-      /**
-       * `open(path, { store, expectErrors, phone })` starts the app at `path` in a new phone context.
-       * `store` seeds the key-value store before the app starts ({ key: text }); `expectErrors` lists
-       * patterns of console errors that the test provokes on purpose, each of which must then appear;
-       * `mayLog` those that the browser may log or not (its version decides);
-       * `phone` runs it as the Android shell does (e2e/phone.mjs), on the phone implementations; an
-       * object `{ platform: 'ios', answers }` runs it as the iOS shell does on an iPhone (its screen,
-       * its safe area), `safeArea` the insets the page is given, or answers beyond NATIVE_ANSWERS;
-       * `watchLauncher` counts the frames that show the launcher (`window.__launcherFrames`);
-       * `prepare(context)` runs before the page opens; `waitUntil` is the page load state to wait for;
-       * `underApp` opens `path` in the web build served under /app/ (the dealer's web links).
-       * `textSize` sets the phone's text size setting, in percent (see largeText).
-       */
-      open: async ({ browser, api, site }, use) => {
-        const apps = [];
-        await use(async (path = '/', options = {}) => {
-          const app = await openApp(browser, api, site, path, options);
-          apps.push(app);
-          return app;
-        });
-        for (const app of apps) await app.close();
-        const noise = Number(browser.version().split('.')[0]) < 110 ? OLD_CHROMIUM_NOISE : [];
-        for (const { errors, expectErrors, mayLog } of apps) {
-          const unexpected = errors.filter(
-            (text) => ![...expectErrors, ...mayLog, ...noise].some((pattern) => pattern.test(text)),
-          );
-          expect(unexpected, 'console errors or uncaught exceptions').toEqual([]);
-          for (const pattern of expectErrors) {
-            expect(
-              errors.some((text) => pattern.test(text)),
-              `a console error matching ${pattern}`,
-            ).toBe(true);
-          }
-        }
-      },
-    })
-  );
+/**
+ * @typedef {import('@playwright/test').PlaywrightTestArgs & import('@playwright/test').PlaywrightTestOptions} BaseTest
+ * @typedef {import('@playwright/test').PlaywrightWorkerArgs & import('@playwright/test').PlaywrightWorkerOptions} BaseWorker
+ * @type {import('@playwright/test').Fixtures<{ api: StandIn, open: Open }, { standIn: StandIn, site: Site }, BaseTest, BaseWorker>}
+ */
+const fixtures = {
+  standIn: [
+    async ({}, use) => {
+      const api = await startStandInApi({
+        publicOrigin: API_ORIGIN,
+        quiet: true,
+        watch: true,
+        checkFile,
+      });
+      await use(api);
+      await api.close();
+    },
+    { scope: 'worker' },
+  ],
+  site: [
+    async ({}, use) => {
+      const dir = resolve(root, TEST_BUILD, 'browser');
+      if (!existsSync(resolve(dir, 'index.html'))) {
+        throw new Error(`No test build in ${dir}: run "npm test", which builds it first.`);
+      }
+      const site = await serveStatic(dir);
+      // The same build as the web build under /app/ is served, where the dealer's web links lead.
+      const page = withBasePath(readFileSync(resolve(dir, 'index.html'), 'utf8'), '/app/');
+      site.underApp = await serveStatic(dir, { base: '/app/', page });
+      await use(site);
+      await Promise.all([site.close(), site.underApp.close()]);
+    },
+    { scope: 'worker' },
+  ],
+  /** The stand-in API, with no failures, answers or requests left from an earlier test. */
+  api: async ({ standIn }, use) => {
+    standIn.reset();
+    await use(standIn);
+  },
+  /**
+   * `open(path, { store, expectErrors, phone })` starts the app at `path` in a new phone context.
+   * `store` seeds the key-value store before the app starts ({ key: text }); `expectErrors` lists
+   * patterns of console errors that the test provokes on purpose, each of which must then appear;
+   * `mayLog` those that the browser may log or not (its version decides);
+   * `phone` runs it as the Android shell does (e2e/phone.mjs), on the phone implementations; an
+   * object `{ platform: 'ios', answers }` runs it as the iOS shell does on an iPhone (its screen,
+   * its safe area), `safeArea` the insets the page is given, or answers beyond NATIVE_ANSWERS;
+   * `watchLauncher` counts the frames that show the launcher (`window.__launcherFrames`);
+   * `prepare(context)` runs before the page opens; `waitUntil` is the page load state to wait for;
+   * `underApp` opens `path` in the web build served under /app/ (the dealer's web links).
+   * `textSize` sets the phone's text size setting, in percent (see largeText).
+   */
+  open: async ({ browser, api, site }, use) => {
+    const apps = [];
+    await use(async (path = '/', options = {}) => {
+      const app = await openApp(browser, api, site, path, options);
+      apps.push(app);
+      return app;
+    });
+    for (const app of apps) await app.close();
+    const noise = Number(browser.version().split('.')[0]) < 110 ? OLD_CHROMIUM_NOISE : [];
+    for (const { errors, expectErrors, mayLog } of apps) {
+      const unexpected = errors.filter(
+        (text) => ![...expectErrors, ...mayLog, ...noise].some((pattern) => pattern.test(text)),
+      );
+      expect(unexpected, 'console errors or uncaught exceptions').toEqual([]);
+      for (const pattern of expectErrors) {
+        expect(
+          errors.some((text) => pattern.test(text)),
+          `a console error matching ${pattern}`,
+        ).toBe(true);
+      }
+    }
+  },
+};
+
+export const test = base.extend(fixtures);
 
 /**
  * @param {import('@playwright/test').Browser} browser
