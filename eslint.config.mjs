@@ -49,7 +49,7 @@ const scriptGlobals = Object.fromEntries(
  * scripts, which start the stand-in API).
  */
 const IMPORT_CHAINS = [
-  ['src/app', 'src/brands', 'src/modals', 'src/services'],
+  ['src/app', 'src/brands', 'src/modals', 'src/shared', 'src/services'],
   ['bench', 'e2e', 'scripts', 'stand-in-api'],
 ];
 

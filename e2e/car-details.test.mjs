@@ -353,7 +353,9 @@ test.describe('the contact form', () => {
     // The first moment the button shows, as a quick tap on a slow phone finds it.
     await page.waitForFunction(
       () => {
-        const button = document.querySelector('ion-alert:not(.overlay-hidden) .alert-button');
+        const button = document.querySelector(
+          /** @type {'button'} */ ('ion-alert:not(.overlay-hidden) .alert-button'),
+        );
         button?.click();
         return Boolean(button);
       },

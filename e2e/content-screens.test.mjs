@@ -288,7 +288,7 @@ for (const make of MAKE_NAMES.filter((name) => MAKES[name].plans)) {
 
 test.describe('markup in the content screens', () => {
   const script = '<script>window.__ran = (window.__ran || 0) + 1</script>';
-  for (const [kind, answer, shown] of [
+  for (const [kind, answer, shown] of /** @type {[string, object, string][]} */ ([
     [
       'postventa',
       {
@@ -314,7 +314,7 @@ test.describe('markup in the content screens', () => {
       },
       'Alfombras',
     ],
-  ]) {
+  ])) {
     test(`shows the rest of each HTML field of ${kind} and never runs its script`, async ({
       open,
       api,

@@ -18,7 +18,8 @@ const NOT_ANSWERED = 'No pudimos cargar esta sección. Probá de nuevo en unos m
 
 test.describe('a screen whose content does not load', () => {
   // Every kind of screen that fetches, each failure kind once, spread over the makes.
-  for (const [make, path, endpoint, content, how, message] of [
+  /** @type {[string, string, string, string, { drop?: boolean, status?: number, notJson?: boolean }, string][]} */
+  const CASES = [
     ['fiat', 'home', 'fiat-get-oportunidades', 'swiper-slide', { drop: true }, OFFLINE],
     ['kia', 'home/cars', 'kia-get-0kms', '.cars__cell', { status: 503 }, NOT_ANSWERED],
     ['jeep', 'home/staff', 'jeep-get-staff', '.staff__card', { notJson: true }, NOT_ANSWERED],
@@ -33,7 +34,8 @@ test.describe('a screen whose content does not load', () => {
     ['jeep', 'home/postventa', 'jeep-get-postventa', '.cardModel', { status: 500 }, NOT_ANSWERED],
     ['fiat', 'home/planes', 'fiat-get-planes', '.cardModel', { notJson: true }, NOT_ANSWERED],
     ['fiat', 'home/accesorios', 'fiat-get-accesorios', '.cardModel', { drop: true }, OFFLINE],
-  ]) {
+  ];
+  for (const [make, path, endpoint, content, how, message] of CASES) {
     const kind = path.split('/').at(-1);
     test(`/${make}/${path} says what happened (${Object.keys(how)[0]}) and loads on "Reintentar"`, async ({
       open,

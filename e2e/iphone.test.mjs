@@ -15,6 +15,7 @@ import {
   visible,
 } from './steps.mjs';
 
+/** @type {import('./fixtures.mjs').PhoneOptions} */
 const IPHONE = { platform: 'ios' };
 
 /**
@@ -61,7 +62,7 @@ test.describe('on an iPhone', () => {
     await home.locator('ion-menu-button').click();
     await expect(menu).toHaveClass(/show-menu/);
     await expectInsideSafeArea(page, IPHONE_SAFE_AREA, 'the side menu');
-    await menu.evaluate((el) => el.close());
+    await menu.evaluate((/** @type {any} ion-menu */ el) => el.close());
     await expect(menu).not.toHaveClass(/show-menu/);
 
     await home.locator('.home__tile', { hasText: '0KM' }).click();
@@ -98,7 +99,7 @@ test.describe('on an iPhone', () => {
     await expect(menu).toHaveClass(/show-menu/);
     await expectPath(page, '/fiat/home');
     await settled(page);
-    await menu.evaluate((el) => el.close());
+    await menu.evaluate((/** @type {any} ion-menu */ el) => el.close());
     await expect(menu).not.toHaveClass(/show-menu/);
 
     await home.locator('.home__tile', { hasText: '0KM' }).click();

@@ -26,10 +26,14 @@ async function expectReadable(page, what) {
   expect(await textProblems(page), what).toEqual([]);
 }
 
-for (const [phoneName, phone, sizes] of [
+for (const [
+  phoneName,
+  phone,
+  sizes,
+] of /** @type {[string, import('./fixtures.mjs').PhoneOptions, number[]][]} */ ([
   ['Android', undefined, [130, 200]],
   ['an iPhone', { platform: 'ios' }, [130, 312]],
-]) {
+])) {
   for (const textSize of sizes) {
     test.describe(`on ${phoneName} at ${textSize}% text`, () => {
       test('keeps every kind of screen readable, top to bottom', async ({ open }) => {

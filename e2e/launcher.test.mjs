@@ -39,12 +39,11 @@ test.describe('start-up and the launcher', () => {
     await expect(page.locator('.launch__title img')).toHaveAttribute('alt', 'Norvelo');
     const cells = page.locator('.launch__cell');
     await expect(cells.locator('img')).toHaveCount(4);
-    expect(await cells.locator('img').evaluateAll((imgs) => imgs.map((img) => img.alt))).toEqual([
-      'Jeep Norvelo',
-      'Kia Norvelo',
-      'Fiat Norvelo',
-      'Usados Norvelo',
-    ]);
+    expect(
+      await cells
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((img) => /** @type {HTMLImageElement} */ (img).alt)),
+    ).toEqual(['Jeep Norvelo', 'Kia Norvelo', 'Fiat Norvelo', 'Usados Norvelo']);
     await expect(cells.locator('.launch__label')).toHaveText(
       Array(4).fill('click aquí para acceder'),
       { useInnerText: true },
@@ -54,7 +53,11 @@ test.describe('start-up and the launcher', () => {
       .poll(() =>
         cells
           .locator('img')
-          .evaluateAll((imgs) => imgs.every((img) => img.complete && img.naturalWidth > 0)),
+          .evaluateAll((imgs) =>
+            /** @type {HTMLImageElement[]} */ (imgs).every(
+              (img) => img.complete && img.naturalWidth > 0,
+            ),
+          ),
       )
       .toBe(true);
     // Two per row, in reading order, on any width.
@@ -108,7 +111,9 @@ test.describe('start-up and the launcher', () => {
           (script) =>
             !script.src && (!script.type || /^(text\/javascript|module)$/.test(script.type)),
         );
-        const policy = served.querySelector('meta[http-equiv=Content-Security-Policy]').content;
+        const policy = served.querySelector(
+          /** @type {'meta'} */ ('meta[http-equiv=Content-Security-Policy]'),
+        ).content;
         const scriptSrc = policy
           .split(';')
           .find((directive) => directive.trim().startsWith('script-src'));
@@ -179,8 +184,9 @@ test.describe('the launcher drawn at build time', () => {
     open,
   }) => {
     // The app's own script held back until the customer has tapped.
+    /** @type {() => void} */
     let release;
-    const held = new Promise((done) => (release = done));
+    const held = new Promise((done) => (release = () => done(undefined)));
     const hold = (context) =>
       context.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
         await held;
@@ -226,8 +232,9 @@ test.describe('the launcher drawn at build time', () => {
       );
     };
     // The app's own script held back until the screen's code has been asked for.
+    /** @type {() => void} */
     let release;
-    const held = new Promise((done) => (release = done));
+    const held = new Promise((done) => (release = () => done(undefined)));
     const asked = [];
     const hold = (context) => {
       context.on('request', (request) => asked.push(new URL(request.url()).pathname));

@@ -23,7 +23,10 @@ import {
   visible,
 } from './steps.mjs';
 
-/** The two phones whose shells the app runs in: Capacitor's Android bridge, and its iOS one on an iPhone. */
+/**
+ * The two phones whose shells the app runs in: Capacitor's Android bridge, and its iOS one on an iPhone.
+ * @type {[string, import('./fixtures.mjs').PhoneOptions][]}
+ */
 const PHONES = [
   ['Android', {}],
   ['iPhone', { platform: 'ios' }],

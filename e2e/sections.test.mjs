@@ -315,8 +315,9 @@ test.describe("the code of a section's screens", () => {
   }) => {
     const asked = new Set();
     const app = await open('/', {
-      prepare: (context) =>
-        context.on('request', (request) => asked.add(new URL(request.url()).pathname)),
+      prepare: async (context) => {
+        context.on('request', (request) => asked.add(new URL(request.url()).pathname));
+      },
     });
     await app.page.getByRole('button', { name: MAKES.kia.name }).click();
     const kia = ['cars', 'car-details', 'accesorios', 'postventa', 'repuestos', 'staff'];
@@ -388,6 +389,48 @@ test.describe('the offers carousel behind another section', () => {
     await app.press('back');
     await expect(visible(page, 'nv-jeep-home')).toBeVisible();
     await expect.poll(() => autoplay(page, 'jeep')).toBe(true);
+  });
+});
+
+test.describe("the section's history", () => {
+  test('the back button steps back one screen at a time, to each as it was left, scrolled where it was', async ({
+    open,
+    api,
+  }) => {
+    const model = sample('fiat-get-0kms')[0];
+    const cars = Array.from({ length: 20 }, (_, i) => ({
+      ...model,
+      id: `car-${i}`,
+      titulo_corto: `Auto ${i}`,
+    }));
+    api.respond('/app-2021/fiat-get-0kms.php', cars);
+    const { page } = await enterSection(open, 'fiat');
+    await visible(page, 'nv-fiat-home').locator('.home__tile').first().click();
+    const list = visible(page, 'nv-fiat-cars');
+    await expect(list.locator('.cars__cell').first()).toBeVisible();
+    await settled(page);
+    const content = list.locator('ion-content');
+    const scrolled = () =>
+      content.evaluate(async (c) => Math.round((await c.getScrollElement()).scrollTop));
+    const sixth = list.getByAltText('Auto 5');
+    await sixth.scrollIntoViewIfNeeded();
+    const at = await scrolled();
+    expect(at, 'the list scrolled down to its sixth car').toBeGreaterThan(0);
+    await sixth.click();
+    await expect(visible(page, 'nv-fiat-car-details')).toBeVisible();
+    await back(page, 'nv-fiat-car-details', 'nv-fiat-cars');
+    await expectPath(page, '/fiat/home/cars');
+    expect(await scrolled()).toBe(at);
+    await back(page, 'nv-fiat-cars', 'nv-fiat-home');
+    await expectPath(page, '/fiat/home');
+  });
+
+  test("leads to the section's home from a screen opened by its link, with nothing beneath it", async ({
+    open,
+  }) => {
+    const { page } = await open(`/jeep/home/cars/${sample('jeep-get-0kms')[0].id}`);
+    await back(page, 'nv-jeep-car-details', 'nv-jeep-home');
+    await expectPath(page, '/jeep/home');
   });
 });
 

@@ -164,11 +164,14 @@ describe('the stand-in API', () => {
         redirect: 'manual',
       });
     const before = (await (await fetch(`${api.url}/__preview/version`)).json()).version;
-    for (const [how, answers] of [
+    for (const [
+      how,
+      answers,
+    ] of /** @type {[string, (r: Response) => boolean | Promise<boolean>][]} */ ([
       ['error', (r) => r.status === 500],
       ['not-json', async (r) => (await r.text()).startsWith('<html>')],
       ['normal', (r) => r.status === 200],
-    ]) {
+    ])) {
       const done = await flip('kia-get-staff', how);
       assert.deepEqual([done.status, done.headers.get('location')], [303, '/__switches'], how);
       assert.ok(await answers(await fetch(`${api.url}/app-2021/kia-get-staff.php`)), how);

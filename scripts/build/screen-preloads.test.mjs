@@ -73,14 +73,14 @@ describe('the code a deep link loads at once', () => {
     assert.deepEqual(preloaded('/kia/home/cars/k-5'), ['menu.js', 'detail.js']);
     assert.deepEqual(preloaded('/jeep/nowhere'), ['menu.js']);
     // Under a base path, the path below it; the base itself is the launcher, and nothing outside it is a screen.
-    for (const [path, chunks] of [
+    for (const [path, chunks] of /** @type {[string, string[]][]} */ ([
       ['/app', []],
       ['/app/', []],
       ['/app/fiat', ['menu.js', 'home.js']],
       ['/app/kia/home/cars/k-5', ['menu.js', 'detail.js']],
       ['/fiat', []],
       ['/application/fiat', []],
-    ]) {
+    ])) {
       assert.deepEqual(preloaded(path, '/app/'), chunks, path);
     }
   });

@@ -63,7 +63,7 @@ describe('the build settings', () => {
     it(`refuse ${name}=${value}, naming the setting`, () => {
       assert.throws(
         () => readSettings({ [name]: value }),
-        (error) => error.message.includes(name),
+        (/** @type {Error} */ error) => error.message.includes(name),
       );
     });
   }
@@ -100,7 +100,7 @@ describe('the build settings', () => {
         assert.equal(readSettings(env)[name], value ?? DEFAULTS[name]);
         assert.throws(
           () => readSettings(env, { release: true }),
-          (error) =>
+          (/** @type {Error} */ error) =>
             error.message.split('\n').some((line) => line.includes(name) && why.test(line)),
         );
       });
@@ -109,7 +109,7 @@ describe('the build settings', () => {
     it('name every setting at fault at once', () => {
       assert.throws(
         () => readSettings({}, { release: true }),
-        (error) =>
+        (/** @type {Error} */ error) =>
           ['USED_CARS_URL', 'PUSH_APP_ID', 'PUSH_SENDER_ID'].every((name) =>
             error.message.includes(name),
           ),
@@ -124,7 +124,7 @@ describe('the build settings', () => {
       };
       assert.throws(
         () => readSettings(env, { release: true }),
-        (error) => {
+        (/** @type {Error} */ error) => {
           const lines = error.message.split('\n');
           assert.deepEqual(
             lines.map((line) => line.trim().split(' ')[0]),

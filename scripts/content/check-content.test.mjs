@@ -512,7 +512,7 @@ describe('the content check of the live data API', () => {
     const fetch = globalThis.fetch;
     let inFlight = 0;
     const peaks = [];
-    globalThis.fetch = async (...args) => {
+    globalThis.fetch = async (/** @type {Parameters<typeof fetch>} */ ...args) => {
       inFlight++;
       peaks.push(inFlight);
       // Counted as each request leaves: the check's workers start theirs in one turn, so the peak
@@ -713,6 +713,7 @@ async function linesFor(file, content) {
 }
 
 describe('each rule, on every field it applies to', () => {
+  /** @type {[string, string, (field: any) => [string, string[]][]][]} */
   const RULES = [
     [
       'link',
@@ -837,9 +838,13 @@ describe('each rule, on every field it applies to', () => {
     }
     for (const role of Object.keys(FIELDS)) {
       const described = Object.entries(ANSWERS).flatMap(([kind, description]) => {
-        const listed = typeof description.kind === 'string';
+        const listed = typeof (/** @type {any} */ (description).kind) === 'string';
         const paths = [
-          ...withRole(listed ? description.of : description, role, listed ? '[0].' : ''),
+          ...withRole(
+            listed ? /** @type {any} */ (description).of : description,
+            role,
+            listed ? '[0].' : '',
+          ),
         ];
         return paths.length > 0 ? [[kind, paths]] : [];
       });

@@ -173,14 +173,14 @@ describe("the files the dealer's site serves for them", () => {
   });
 
   it('are not written without both values, each named', () => {
-    for (const [env, names] of [
+    for (const [env, names] of /** @type {[Record<string, string>, string[]][]} */ ([
       [{}, ['ANDROID_CERT_SHA256', 'APPLE_TEAM_ID']],
       [{ ANDROID_CERT_SHA256: SHA.slice(2), APPLE_TEAM_ID: 'ABCDE12345' }, ['ANDROID_CERT_SHA256']],
       [{ ANDROID_CERT_SHA256: SHA, APPLE_TEAM_ID: 'abcde12345' }, ['APPLE_TEAM_ID']],
-    ]) {
+    ])) {
       assert.throws(
         () => siteFiles(env),
-        (error) =>
+        (/** @type {Error} */ error) =>
           names.every((name) => error.message.includes(name)) &&
           error.message.split('\n').length === names.length + 1,
       );

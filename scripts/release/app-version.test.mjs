@@ -13,7 +13,7 @@ const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.ur
 
 describe("the phones' build number", () => {
   it('is ((major × 1000 + minor) × 1000 + patch) × 100, plus 99 for a release or the prerelease number', () => {
-    for (const [version, code] of [
+    for (const [version, code] of /** @type {[string, number][]} */ ([
       ['1.0.0', 100000099],
       ['1.2.3', 100200399],
       ['2.10.4', 201000499],
@@ -24,7 +24,7 @@ describe("the phones' build number", () => {
       ['1.2.3-rc.1.98', 100200398],
       ['1.2.3+build.7', 100200399],
       ['20.999.999', 2099999999],
-    ]) {
+    ])) {
       assert.equal(versionCode(version), code, version);
     }
   });
@@ -69,7 +69,7 @@ describe("the phones' build number", () => {
   });
 
   it('refuses a version it cannot place in that order, saying why', () => {
-    for (const [version, why] of [
+    for (const [version, why] of /** @type {[string, RegExp][]} */ ([
       ['21.0.0', /major number .* past 20/],
       ['1.1000.0', /minor number .* past 999/],
       ['1.0.1000', /patch number .* past 999/],
@@ -77,7 +77,7 @@ describe("the phones' build number", () => {
       ['1.2.3-beta', /ends in no number/],
       ['v1.2.3', /not a version/],
       ['', /not a version/],
-    ]) {
+    ])) {
       assert.throws(() => versionCode(version), why, version);
     }
   });

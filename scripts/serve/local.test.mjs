@@ -48,7 +48,12 @@ describe('npm start and npm run dev', () => {
           encoding: 'utf8',
           timeout: 20_000,
         });
-      for (const [script, args, env, said] of [
+      for (const [
+        script,
+        args,
+        env,
+        said,
+      ] of /** @type {[string, string[], Record<string, string>, string][]} */ ([
         [
           'start.mjs',
           ['--port', String(app)],
@@ -79,7 +84,7 @@ describe('npm start and npm run dev', () => {
           { npm_lifecycle_event: 'stand-in-api' },
           `El puerto ${api} está ocupado .* como npm run stand-in-api -- --port ${api + 10}`,
         ],
-      ]) {
+      ])) {
         const { status, stderr, stdout } = run(script, args, env);
         assert.equal(status, 2, `${script} ${args}: ${stderr}`);
         assert.match(stderr, new RegExp(`^${said}\\n$`), script);
@@ -107,7 +112,7 @@ describe('two previews at once', () => {
       new Promise((done) => {
         const server = createServer();
         server.listen(0, '127.0.0.1', () => {
-          const { port } = server.address();
+          const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
           server.close(() => done(port));
         });
       });

@@ -77,9 +77,10 @@ ${members}
     const against = (from, to, source) =>
       `nv/import-direction: ${from}/ imports ${to}/ (${source}): imports run ${
         from.startsWith('src')
-          ? 'src/app/ → src/brands/ → src/modals/ → src/services/'
+          ? 'src/app/ → src/brands/ → src/modals/ → src/shared/ → src/services/'
           : 'bench/ → e2e/ → scripts/ → stand-in-api/'
       }. Move what both need into ${from}/ or a folder after it.`;
+    /** @type {[string, string, string[]][]} */
     const cases = [
       ['src/app/x.ts', "import { BRANDS } from '../brands/brands';", []],
       [

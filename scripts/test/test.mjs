@@ -80,8 +80,8 @@ check('Format', process.execPath, [
   '.',
 ]);
 // The content check is TypeScript that no Angular build compiles: its types are checked here,
-// strictly; the JavaScript of the tools, the harness and the benchmark more loosely (what their
-// JSDoc and the libraries' types say, not a type for every value).
+// strictly; the JavaScript of the tools, the harness, the tests and the benchmark more loosely
+// (what their JSDoc and the libraries' types say, not a type for every value).
 check('Type check of the tools', process.execPath, [
   bin('typescript/bin/tsc'),
   '-p',

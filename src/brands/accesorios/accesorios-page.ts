@@ -6,7 +6,7 @@ import { BannerBlock } from '../shared/banner-block';
 import { ContactScreen } from '../shared/contact-screen';
 import { HtmlText } from '../shared/html-text';
 import { SectionHeader } from '../shared/section-header/section-header';
-import { RecordPicture } from '../../modals/shared/record-picture';
+import { RecordPicture } from '../../shared/record-picture';
 
 /** The accessory packs: banner, introduction and a card per pack with its prices and catalogue. */
 @Component({

@@ -17,7 +17,7 @@ import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionScreen } from '../shared/section-screen';
 import { LoadFailed } from '../shared/load-failed';
 import { SectionHeader } from '../shared/section-header/section-header';
-import { RecordPicture } from '../../modals/shared/record-picture';
+import { RecordPicture } from '../../shared/record-picture';
 
 /** Cells drawn at first (two screens of a phone), and added each time the user nears the end of the drawn ones. */
 const BATCH = 8;

@@ -7,7 +7,7 @@ import { ContactScreen } from '../shared/contact-screen';
 import { HtmlText } from '../shared/html-text';
 import { SectionHeader } from '../shared/section-header/section-header';
 import { paymentGroups } from './payment-groups';
-import { RecordPicture } from '../../modals/shared/record-picture';
+import { RecordPicture } from '../../shared/record-picture';
 
 /** The workshop service: banner, introduction and a card per model with its prices and payment links. */
 @Component({

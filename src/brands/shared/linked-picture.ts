@@ -1,6 +1,6 @@
 import { Component, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { LinkedImageOpener, LinkedPictureData, hasLink } from './picture-links';
-import { RecordPicture } from '../../modals/shared/record-picture';
+import { RecordPicture } from '../../shared/record-picture';
 
 /** A picture that follows the linked-image rule: a button when it has a link, else a still picture. */
 @Component({

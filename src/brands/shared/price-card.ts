@@ -1,5 +1,5 @@
 import { Component, computed, input, output, ChangeDetectionStrategy } from '@angular/core';
-import { RecordPicture } from '../../modals/shared/record-picture';
+import { RecordPicture } from '../../shared/record-picture';
 
 export interface FigureLine {
   readonly label?: string;

@@ -9,7 +9,7 @@ import { LoadingPlaceholder } from '../shared/loading-placeholder';
 import { SectionScreen } from '../shared/section-screen';
 import { LoadFailed } from '../shared/load-failed';
 import { SectionHeader } from '../shared/section-header/section-header';
-import { RecordPicture } from '../../modals/shared/record-picture';
+import { RecordPicture } from '../../shared/record-picture';
 
 /** The make's sales staff, with e-mail and WhatsApp buttons. */
 @Component({

@@ -1,6 +1,6 @@
 import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { RecordPicture } from '../shared/record-picture';
+import { RecordPicture } from '../../shared/record-picture';
 import { ModalHeader } from '../modal-header';
 
 /** A car's photos, one under the other. */

@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 import { Zoom } from 'swiper/modules';
-import { RecordPicture } from '../shared/record-picture';
+import { RecordPicture } from '../../shared/record-picture';
 import { ModalHeader } from '../modal-header';
 
 register();

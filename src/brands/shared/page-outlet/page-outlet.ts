@@ -138,7 +138,7 @@ export class PageOutlet implements RouterOutletContract, OnInit {
     return this.activated?.route.snapshot.data ?? {};
   }
 
-  /* eslint-disable nv/protected-template-members -- called by the router (RouterOutletContract) and NavController (parentOutlet, pop), not by a template */
+  /* eslint-disable nv/protected-template-members -- called by the router (RouterOutletContract), NavController (parentOutlet, pop) and the back button (canGoBack, pop), not by a template */
   /** Routes are never detached: the stack keeps them itself. */
   detach(): ComponentRef<unknown> {
     throw new Error('The page outlet does not detach routes');
@@ -211,6 +211,11 @@ export class PageOutlet implements RouterOutletContract, OnInit {
           : this.transition(shown, leaving, removed, animated),
       );
     }
+  }
+
+  /** Whether a screen lies beneath the one on screen: the back button steps back to it (`pop`). */
+  canGoBack(): boolean {
+    return this.views.length > 1;
   }
 
   /** NavController's `pop`: a step back to the screen beneath, if there is one. */

@@ -1,5 +1,6 @@
-import { Component, computed, input, output, ChangeDetectionStrategy } from '@angular/core';
+import { Component, computed, input, output, ChangeDetectionStrategy, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -8,6 +9,21 @@ import { addIcons } from 'ionicons';
 import { chevronBack, menu } from 'ionicons/icons';
 import { BrandConfig, sideMenuId } from '../../brands';
 import { screenPath } from '../../screens';
+import { PageOutlet } from '../page-outlet/page-outlet';
+
+/**
+ * Toolkit internals, checked on @ionic/angular 9.0.5: the back button steps back through the
+ * outlet it is given as `IonRouterOutlet` (`canGoBack`, then `pop`), and without one goes to its
+ * `defaultHref`, the section's home, whatever the history. The screen's own page outlet stands in:
+ * the toolkit's, where a build has it, or the app's. Guarded by e2e/sections.test.mjs, "the
+ * section's history".
+ */
+const BACK_BUTTON_OUTLET = {
+  provide: IonRouterOutlet,
+  useFactory: () =>
+    inject(IonRouterOutlet, { optional: true, skipSelf: true }) ??
+    (inject(PageOutlet) as unknown as IonRouterOutlet),
+};
 
 /**
  * The header of every screen of a section: the back button (on a home, the menu button), the
@@ -18,6 +34,7 @@ import { screenPath } from '../../screens';
   selector: 'nv-section-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton],
+  providers: [BACK_BUTTON_OUTLET],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
