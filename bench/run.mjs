@@ -615,12 +615,20 @@ const sections = {
   memory: () => memory(browser, server.url, api),
 };
 const ran = [];
+// A section that fails is said, and the others still measure and print: its figures are missing,
+// and the run ends with status 1 whatever BENCH_LENIENT says.
+const failed = [];
 try {
   for (const [name, section] of Object.entries(sections)) {
     if (only && !only.includes(name)) continue;
     console.log(`Measuring ${TITLES[name]}`);
-    await section();
-    ran.push(name);
+    try {
+      await section();
+      ran.push(name);
+    } catch (error) {
+      console.error(`  FAILED: ${TITLES[name]}:`, error);
+      failed.push(name);
+    }
   }
 } finally {
   await browser.close();
@@ -629,4 +637,8 @@ try {
   await api.close();
 }
 const missed = print(ran);
-process.exitCode = missed > 0 && !process.env.BENCH_LENIENT ? 1 : 0;
+if (failed.length > 0)
+  console.log(
+    `Not measured, their section failed: ${failed.map((name) => TITLES[name]).join('; ')}.`,
+  );
+process.exitCode = failed.length > 0 || (missed > 0 && !process.env.BENCH_LENIENT) ? 1 : 0;
