@@ -392,18 +392,23 @@ test.describe('the offers carousel behind another section', () => {
   });
 });
 
+/** A Fiat car list of `count` cars made from the sample's first, each with its own id, title and picture. */
+function manyCars(count) {
+  const model = sample('fiat-get-0kms')[0];
+  return Array.from({ length: count }, (_, i) => ({
+    ...model,
+    id: `car-${i}`,
+    titulo_corto: `Auto ${i}`,
+    imagen: `${model.imagen}?car=${i}`,
+  }));
+}
+
 test.describe("the section's history", () => {
   test('the back button steps back one screen at a time, to each as it was left, scrolled where it was', async ({
     open,
     api,
   }) => {
-    const model = sample('fiat-get-0kms')[0];
-    const cars = Array.from({ length: 20 }, (_, i) => ({
-      ...model,
-      id: `car-${i}`,
-      titulo_corto: `Auto ${i}`,
-    }));
-    api.respond('/app-2021/fiat-get-0kms.php', cars);
+    api.respond('/app-2021/fiat-get-0kms.php', manyCars(20));
     const { page } = await enterSection(open, 'fiat');
     await visible(page, 'nv-fiat-home').locator('.home__tile').first().click();
     const list = visible(page, 'nv-fiat-cars');
@@ -440,12 +445,7 @@ test.describe('a long car list', () => {
     api,
   }) => {
     const model = sample('fiat-get-0kms')[0];
-    const cars = Array.from({ length: 40 }, (_, i) => ({
-      ...model,
-      id: `car-${i}`,
-      titulo_corto: `Auto ${i}`,
-      imagen: `${model.imagen}?car=${i}`,
-    }));
+    const cars = manyCars(40);
     api.respond('/app-2021/fiat-get-0kms.php', cars);
     const { page } = await open('/fiat/home/cars');
     const screen = visible(page, 'nv-fiat-cars');

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { screenPath } from '../brands/screens';
+import { screenKind, screenPath } from '../brands/screens';
 import { pathSegments } from '../services/rules/app-path';
 import { Make } from '../services/endpoints';
 import { AppControl } from '../services/platform/app-control';
@@ -44,10 +44,9 @@ export class BackKey {
       await this.app.toBackground();
       return;
     }
-    // Every path under a make is its section's: the make is one of the route table's.
-    const home = screenPath(make as Make, 'home');
-    if (`/${[make, ...rest].join('/')}` !== home) {
-      await this.nav.navigateBack(home);
+    if (rest.join('/') !== screenKind('home').path) {
+      // Every path under a make is its section's: the make is one of the route table's.
+      await this.nav.navigateBack(screenPath(make as Make, 'home'));
     } else {
       await this.nav.navigateRoot('/', { animationDirection: 'back', replaceUrl: true });
     }
