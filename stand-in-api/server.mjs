@@ -70,15 +70,16 @@ function isAppOrigin(origin) {
  * With `watch`, GET /__preview/version answers { version, errors }: `version` rises whenever a
  * file of the folder changes, or a switch of the page /__switches (for a person: each endpoint's
  * failures, as `fail` makes them); `errors` are the error lines of the files changed since the
- * folder was taken, as `checkFile(path)` (the content check of one file, resolving to { lines,
- * summary, problems }) finds them, and each change's lines and summary are printed. The live
+ * folder was taken, as `checkFile(path, { progress })` (the content check of one file, resolving to
+ * { lines, summary }, telling `progress` of a file that takes a while) finds them, and each
+ * change's lines and summary are printed. The live
  * preview's page asks it (scripts/serve/live-preview.mjs).
  *   close()
  * `publicOrigin` is the origin its pictures are given under (default: its own), `enquiryLog` the
  * file the enquiries are appended to.
  * @param {{ port?: number, host?: string, dataDir?: string, publicOrigin?: string,
  *   enquiryLog?: string, quiet?: boolean, watch?: boolean,
- *   checkFile?: (path: string) => Promise<any> }} [options]
+ *   checkFile?: (path: string, options: { progress: (line: string) => void }) => Promise<any> }} [options]
  */
 export function startStandInApi({
   port = 0,
@@ -102,7 +103,7 @@ export function startStandInApi({
       let report;
       try {
         report = statSync(path, { throwIfNoEntry: false })
-          ? await checkFile(path)
+          ? await checkFile(path, { progress: (line) => log(printable(line)) })
           : { lines: [`ERROR ${name}: falta el archivo.`], summary: `Se borró ${name}.` };
       } catch (error) {
         report = { lines: [], summary: `La revisión de ${name} no corrió: ${error.message}` };

@@ -5,6 +5,7 @@ import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { threadId } from 'node:worker_threads';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const require = createRequire(import.meta.url);
@@ -12,15 +13,15 @@ const esbuild = () => createRequire(require.resolve('@angular/build/package.json
 
 /**
  * Imports `entry` bundled, its packages left to Node. `options` go to esbuild (the app's decorators
- * need `tsconfigRaw`). The bundle is written under dist/tools, one per process so that tools
- * running side by side do not read each other's, and removed once imported.
+ * need `tsconfigRaw`). The bundle is written under dist/tools, one per process and thread so
+ * that tools running side by side do not read each other's, and removed once imported.
  */
 export async function importAppModule(entry, options = {}) {
   const outfile = join(
     root,
     'dist',
     'tools',
-    `${entry.replace(/.*\//, '').replace(/\.ts$/, '')}-${process.pid}.mjs`,
+    `${entry.replace(/.*\//, '').replace(/\.ts$/, '')}-${process.pid}-${threadId}.mjs`,
   );
   await esbuild().build({
     entryPoints: [entry],

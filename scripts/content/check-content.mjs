@@ -35,8 +35,11 @@ async function markupParser() {
 /**
  * Checks the ".json" files of `dir`. Resolves to { files, problems, lines, summary, errors }:
  * `lines` one per problem, `summary` the closing line, `errors` how many problems are errors.
+ * `progress` is told, in a line, of each file that takes a while.
+ * @param {string} dir
+ * @param {{ progress?: (line: string) => void }} [options]
  */
-export async function checkFolder(dir) {
+export async function checkFolder(dir, { progress } = {}) {
   const names = readdirSync(dir)
     .filter((name) => name.endsWith('.json'))
     .sort();
@@ -52,32 +55,40 @@ export async function checkFolder(dir) {
   const files = names
     .filter((name) => !outside.includes(name))
     .map((name) => ({ name, text: readFileSync(join(dir, name), 'utf8') }));
-  return checkFiles(files, dir, { outside });
+  return checkFiles(files, dir, { outside, progress });
 }
 
 /**
  * Prints the content check of the folder served: its first problems and its summary, so that a
  * person previewing content sees what is wrong. A check that cannot run does not stop the server.
+ * `check` is the folder's check (by default here; a server gives its thread's, ./check-thread.mjs).
  */
-export async function printContentCheck(dir, { shown = 20 } = {}) {
+export async function printContentCheck(dir, { shown = 20, check = checkFolder } = {}) {
   try {
-    const { lines, summary } = await checkFolder(dir);
+    const { lines, summary } = await check(dir, {
+      progress: (line) => console.log(printable(line)),
+    });
     for (const line of lines.slice(0, shown)) console.log(printable(line));
     if (lines.length > shown)
       console.log(printable(`… y ${lines.length - shown} más: npm run check-content -- ${dir}`));
     console.log(printable(summary));
   } catch (error) {
-    console.warn(`The content check did not run: ${error.message}`);
+    console.warn(printable(`La revisión del contenido no corrió: ${error.message}`));
   }
 }
 
 /**
  * Checks one file of a folder alone (`path`, named as the endpoint's file is): its own problems,
- * with no word on the folder's other files.
+ * with no word on the folder's other files. `progress` as checkFolder's.
+ * @param {string} path
+ * @param {{ progress?: (line: string) => void }} [options]
  */
-export async function checkFile(path) {
+export async function checkFile(path, { progress } = {}) {
   const name = basename(path);
-  return checkFiles([{ name, text: readFileSync(path, 'utf8') }], path, { reportMissing: false });
+  return checkFiles([{ name, text: readFileSync(path, 'utf8') }], path, {
+    reportMissing: false,
+    progress,
+  });
 }
 
 /**
@@ -235,7 +246,8 @@ if (ranDirectly(import.meta.url)) {
       );
       process.exit(2);
     }
-    report = kind === 'folder' ? await checkFolder(path) : await checkFile(path);
+    const progress = (line) => process.stderr.write(`${printable(line)}\n`);
+    report = await (kind === 'folder' ? checkFolder : checkFile)(path, { progress });
   }
   if (json) {
     for (const problem of report.problems) console.log(JSON.stringify(problem));

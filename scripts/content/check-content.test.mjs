@@ -8,6 +8,9 @@ import { SAMPLE_DIR, SAMPLE_FILES } from '../../stand-in-api/sample.mjs';
 import { startStandInApi } from '../../stand-in-api/server.mjs';
 import { checkApi, checkFiles, checkFolder, loadContentCheck } from './check-content.mjs';
 
+/** How many endpoints the makes have: what the live check asks. */
+const ENDPOINT_COUNT = (await loadContentCheck()).apiEndpoints().length;
+
 const sampleFiles = () =>
   readdirSync(SAMPLE_DIR)
     .filter((name) => name.endsWith('.json'))
@@ -406,7 +409,11 @@ describe('the content check', () => {
     });
     const report = await checkFolder(dir);
     assert.equal(report.errors, 1);
-    assert.equal(report.summary, `Contenido de ${dir}: 21 archivos, 1 error, 3 avisos.`);
+    // The sample's files and one more, kia-get-planes.json, which no endpoint asks for.
+    assert.equal(
+      report.summary,
+      `Contenido de ${dir}: ${SAMPLE_FILES + 1} archivos, 1 error, 3 avisos.`,
+    );
   });
 });
 
@@ -534,18 +541,18 @@ describe('the content check of the live data API', () => {
     ]);
     assert.equal(
       report.summary,
-      `Contenido de ${api.url}/app-2021: 20 endpoints, 2 errores, 1 aviso.`,
+      `Contenido de ${api.url}/app-2021: ${ENDPOINT_COUNT} endpoints, 2 errores, 1 aviso.`,
     );
     const asked = api.received.filter(({ method }) => method === 'GET');
-    assert.equal(new Set(asked.map(({ path }) => path)).size, 20);
-    assert.equal(asked.length, 20);
+    assert.equal(new Set(asked.map(({ path }) => path)).size, ENDPOINT_COUNT);
+    assert.equal(asked.length, ENDPOINT_COUNT);
     assert.ok(
       asked.every(({ query }) => /^\?d=\d{13}$/.test(query)),
       'each with "d", the time, as the app asks',
     );
     assert.deepEqual(
       progress.map(([done, all]) => [done, all]),
-      Array.from({ length: 20 }, (_, i) => [i + 1, 20]),
+      Array.from({ length: ENDPOINT_COUNT }, (_, i) => [i + 1, ENDPOINT_COUNT]),
     );
   });
 
@@ -575,8 +582,8 @@ describe('the content check of the live data API', () => {
           `${api.url}/app-2021`,
           parallel === undefined ? {} : { parallel },
         );
-        assert.equal(report.files, 20);
-        assert.equal(peaks.length, 20);
+        assert.equal(report.files, ENDPOINT_COUNT);
+        assert.equal(peaks.length, ENDPOINT_COUNT);
         assert.equal(Math.max(...peaks), most, `parallel ${parallel}`);
       }
     } finally {
@@ -592,14 +599,14 @@ describe('the content check of the live data API', () => {
       assert.deepEqual(report.lines, []);
       assert.equal(
         report.summary,
-        `Contenido de ${own.url}/app-2021: 20 endpoints, sin problemas.`,
+        `Contenido de ${own.url}/app-2021: ${ENDPOINT_COUNT} endpoints, sin problemas.`,
       );
     } finally {
       await own.close();
     }
   });
 
-  it('gives up on an endpoint that does not answer in time, and on a server that is not there', async () => {
+  it('gives up on an endpoint that does not answer in time or drops the connection, and on a server that is not there', async () => {
     api.reset();
     api.fail('/app-2021/kia-get-0kms.php', { delayMs: 2_000, times: 1 });
     const slow = await checkApi(`${api.url}/app-2021`, { timeoutMs: 300 });
@@ -609,6 +616,18 @@ describe('the content check of the live data API', () => {
       ),
     );
     assert.equal(slow.errors, 2);
+    // One endpoint that drops the connection, among the others that answer: its one error.
+    api.reset();
+    api.fail('/app-2021/jeep-get-staff.php', { drop: true });
+    const dropped = await checkApi(`${api.url}/app-2021`);
+    assert.equal(dropped.unreachable, undefined);
+    assert.ok(
+      dropped.lines.includes(
+        'ERROR jeep-get-staff.php: no se pudo pedir (no se pudo conectar). El cliente ve en la pantalla "Staff" de Jeep el aviso "No pudimos cargar esta sección".',
+      ),
+      dropped.lines.join('\n'),
+    );
+    assert.equal(dropped.files, ENDPOINT_COUNT);
     // Nothing at the address: said once, not once per endpoint (the command then ends with status 2).
     const gone = await checkApi('http://127.0.0.1:9/app-2021');
     assert.equal(gone.unreachable, true);
@@ -649,8 +668,14 @@ describe('the content check of the live data API', () => {
         ['warning', 'kia-get-staff.php', '[0].imagen'],
       ],
     );
-    assert.match(out.stderr, /Pedido 20 de 20: \/[a-z]+-get-[a-z0-9]+\.php\n/);
-    assert.match(out.stderr, /Contenido de .*\/app-2021: 20 endpoints, 1 error, 1 aviso\.\n$/);
+    assert.match(
+      out.stderr,
+      new RegExp(`Pedido ${ENDPOINT_COUNT} de ${ENDPOINT_COUNT}: /[a-z]+-get-[a-z0-9]+\\.php\n`),
+    );
+    assert.match(
+      out.stderr,
+      new RegExp(`Contenido de .*/app-2021: ${ENDPOINT_COUNT} endpoints, 1 error, 1 aviso\\.\n$`),
+    );
   });
 });
 

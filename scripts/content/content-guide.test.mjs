@@ -63,6 +63,58 @@ function runUntil(command, ready, env = process.env) {
   });
 }
 
+/** Whether nothing listens on `port`. */
+const free = (port) =>
+  new Promise((done) => {
+    const server = createServer()
+      .once('error', () => done(false))
+      .listen(port, '127.0.0.1', () => server.close(() => done(true)));
+  });
+
+/**
+ * A preview on the guide's ports (8100 and 8101), as the reader has one open: ours, started here,
+ * when those ports are free, else the one there. `stillServes()` asserts that its page and code
+ * are served; `stop()` ends ours.
+ */
+async function runningPreview() {
+  const page = 'http://127.0.0.1:8100/';
+  const ours = (await free(8100)) && (await free(8101));
+  const built = join(root, 'dist', 'local-8100');
+  const hadBuild = existsSync(built);
+  let child;
+  let exited;
+  if (ours) {
+    child = spawn(process.execPath, [join(root, 'scripts', 'serve', 'start.mjs')], {
+      cwd: root,
+      env: { ...process.env, PORT: '8100', API_PORT: '8101' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    exited = new Promise((done) => child.once('exit', done));
+    await new Promise((done, fail) => {
+      let out = '';
+      child.stdout.on('data', (chunk) => {
+        out += chunk;
+        if (/Norvelo está andando/.test(out)) done(undefined);
+      });
+      child.once('exit', () => fail(new Error(`the preview on 8100 did not start: ${out}`)));
+    });
+  }
+  return {
+    built: ours && !hadBuild ? built : undefined,
+    async stillServes() {
+      const html = await (await fetch(page)).text();
+      const script = /<script src="(main-[^"]+\.js)"/.exec(html)?.[1];
+      assert.ok(script, 'the running preview still serves its page');
+      assert.equal((await fetch(`${page}${script}`)).status, 200, 'and its code');
+    },
+    async stop() {
+      if (!child) return;
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
 describe("the content team's guide", () => {
   it('writes each command as every shell takes it: npm and its options, no variables or exec before it', () => {
     assert.ok(COMMANDS.length >= 8, COMMANDS.join('\n'));
@@ -82,6 +134,10 @@ describe("the content team's guide", () => {
     async () => {
       // The builds this test makes, and only those, go when it ends.
       const built = [];
+      // The reader's own preview, on the guide's ports, runs all the while (one of ours when those
+      // are free): the guide's commands leave it serving, and its build in place.
+      const running = await runningPreview();
+      if (running.built) built.push(running.built);
       try {
         for (const command of COMMANDS.filter((c) => !online(c))) {
           if (command === 'npm ci') continue;
@@ -105,7 +161,9 @@ describe("the content team's guide", () => {
             assert.equal(run.status, 0, `${command}: ${run.stdout}${run.stderr}`);
           }
         }
+        await running.stillServes();
       } finally {
+        await running.stop();
         for (const name of FOLDERS) rmSync(join(root, name), { recursive: true, force: true });
         for (const out of built) rmSync(out, { recursive: true, force: true });
       }

@@ -3,11 +3,14 @@
 // a clean stop on Ctrl-C, SIGINT and SIGTERM alike. Each setting has a command-line option, for
 // every shell (`npm start -- --port 8110 --api-port 8111 --data carpeta`), and an environment
 // variable (PORT, API_PORT, DATA_DIR); the option wins.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { SAMPLE_DIR } from '../../stand-in-api/sample.mjs';
 import { startStandInApi } from '../../stand-in-api/server.mjs';
-import { checkFile, printContentCheck } from '../content/check-content.mjs';
+import { printContentCheck } from '../content/check-content.mjs';
+import { checkThread } from '../content/check-thread.mjs';
 import { OptionError, readOptions } from '../options.mjs';
 
 /** The npm command that started this process, as the reader typed it. */
@@ -114,8 +117,12 @@ export async function ensurePortsFree(ports) {
   process.exit(2);
 }
 
-/** Starts the stand-in API on `apiPort` over `dataDir`, and prints the content check of that folder. */
+/**
+ * Starts the stand-in API on `apiPort` over `dataDir`, and prints the content check of that folder.
+ * The checks run in a thread of their own: the API answers while a large file is checked.
+ */
 export async function startLocalApi({ apiPort, dataDir }) {
+  const { checkFile, checkFolder } = checkThread();
   const api = await startStandInApi({
     port: apiPort,
     dataDir,
@@ -124,15 +131,57 @@ export async function startLocalApi({ apiPort, dataDir }) {
     checkFile,
   });
   console.log('');
-  await printContentCheck(dataDir);
+  await printContentCheck(dataDir, { check: checkFolder });
   return api;
 }
 
 /**
+ * The process above `pid` when `pid` is the shell npm runs a script through (sh, bash, dash, zsh):
+ * npm itself. Read from /proc on Linux and from ps elsewhere; undefined on Windows, or when `pid`
+ * is no shell.
+ * @param {number} pid
+ */
+export function aboveShell(pid) {
+  try {
+    let name;
+    let parent;
+    if (process.platform === 'linux') {
+      // "pid (name) state ppid …", where the name may hold spaces and parentheses.
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const end = stat.lastIndexOf(')');
+      name = stat.slice(stat.indexOf('(') + 1, end);
+      parent = Number(stat.slice(end + 2).split(' ')[1]);
+    } else if (process.platform !== 'win32') {
+      const [ppid, ...command] = execFileSync('ps', ['-o', 'ppid=,comm=', '-p', String(pid)], {
+        encoding: 'utf8',
+      })
+        .trim()
+        .split(/\s+/);
+      name = basename(command.join(' ')).replace(/^-/, '');
+      parent = Number(ppid);
+    }
+    return name && /^(sh|bash|dash|zsh)$/.test(name) && parent > 1 ? parent : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether process `pid` still runs. */
+const running = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+};
+
+/**
  * Runs `stop` once on the first of SIGINT and SIGTERM, or when the process that started this one
- * has gone, then exits. npm runs a script through a shell, which a signal to npm ends while this
- * process lives on (a script cannot begin with `exec`, which Windows' shells do not know): this
- * process then has another parent.
+ * has gone, then exits. npm runs a script through a shell (a script cannot begin with `exec`,
+ * which Windows' shells do not know): a signal to npm that ends the shell leaves this process with
+ * another parent, and npm killed outright leaves the shell waiting on this process, so npm itself
+ * is watched too.
  */
 export function stopOnSignals(stop) {
   let stopping = false;
@@ -146,5 +195,8 @@ export function stopOnSignals(stop) {
   process.on('SIGINT', end);
   process.on('SIGTERM', end);
   const parent = process.ppid;
-  setInterval(() => process.ppid !== parent && end('npm terminó'), 500).unref();
+  const npm = aboveShell(parent);
+  setInterval(() => {
+    if (process.ppid !== parent || (npm !== undefined && !running(npm))) end('npm terminó');
+  }, 500).unref();
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { SAMPLE_DIR, SAMPLE_FILES } from '../../stand-in-api/sample.mjs';
+import { portFree } from './local.mjs';
 
 /**
  * What `child` prints: `until(pattern)` resolves once its output so far matches, as it comes, and
@@ -33,8 +34,18 @@ function printedBy(child) {
             if (waits.delete(wait)) fail(new Error(`no ${pattern} within ${ms} ms:\n${out}`));
           }, ms).unref();
         });
-  return { until };
+  return { until, out: () => out };
 }
+
+/** A port that nothing listens on now. */
+const freePort = () =>
+  new Promise((done) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      server.close(() => done(port));
+    });
+  });
 
 describe('npm start and npm run dev', () => {
   it('stop before building when ports are taken, naming every one at once and the option of the command run that moves it', async () => {
@@ -139,20 +150,57 @@ describe('npm start and npm run dev', () => {
       { env: { ...process.env, PORT: '0' }, encoding: 'utf8', timeout: 20_000 },
     );
     assert.equal(run.status, 2);
-    assert.match(run.stderr, /--api takes the data API's address, which ends in \/app-2021/);
+    assert.equal(
+      run.stderr,
+      '--api toma la dirección de una API de datos, que termina en /app-2021 (no "https://www.norvelo.com.ar"), como --api https://www.norvelo.com.ar/app-2021\n',
+    );
+    assert.equal(run.stdout, '', 'nothing built');
+  });
+});
+
+describe('npm ended under a running preview', () => {
+  it('stops what it started, whether npm is asked to end or killed outright', async () => {
+    const root = join(import.meta.dirname, '..', '..');
+    for (const [script, signal] of /** @type {const} */ ([
+      ['start', 'SIGTERM'],
+      ['start', 'SIGKILL'],
+      ['stand-in-api', 'SIGKILL'],
+    ])) {
+      const [app, api] = [await freePort(), await freePort()];
+      const [args, ports, ready] =
+        script === 'start'
+          ? [['start', '--', '--port', app, '--api-port', api], [app, api], /Norvelo está andando/]
+          : [['run', 'stand-in-api', '--', '--port', api], [api], /Stand-in API on/];
+      // In a process group of its own, so that whatever outlives npm can be ended here.
+      const npm = spawn('npm', args.map(String), {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        detached: true,
+      });
+      try {
+        await printedBy(npm).until(ready);
+        npm.kill(signal);
+        // Its ports let go within a few seconds: the servers under npm have ended.
+        let gone = false;
+        for (let tries = 0; tries < 40 && !gone; tries += 1) {
+          await new Promise((done) => setTimeout(done, 250));
+          gone = (await Promise.all(ports.map(portFree))).every(Boolean);
+        }
+        assert.ok(gone, `npm ${args.join(' ')} still serves after npm got ${signal}`);
+      } finally {
+        try {
+          process.kill(-(/** @type {number} */ (npm.pid)), 'SIGKILL');
+        } catch {
+          // All ended already.
+        }
+        rmSync(join(root, 'dist', `local-${app}`), { recursive: true, force: true });
+      }
+    }
   });
 });
 
 describe('two previews at once', () => {
   it('each serve their own build against their own folder, whichever started last', async () => {
-    const free = () =>
-      new Promise((done) => {
-        const server = createServer();
-        server.listen(0, '127.0.0.1', () => {
-          const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-          server.close(() => done(port));
-        });
-      });
     const folders = ['Ana', 'Beto'].map((name) => {
       const dir = mkdtempSync(join(tmpdir(), 'preview-'));
       cpSync(SAMPLE_DIR, dir, { recursive: true });
@@ -162,7 +210,7 @@ describe('two previews at once', () => {
     const previews = [];
     try {
       for (const data of folders) {
-        const [app, api] = [await free(), await free()];
+        const [app, api] = [await freePort(), await freePort()];
         const child = spawn(
           process.execPath,
           [
@@ -197,9 +245,14 @@ describe('two previews at once', () => {
         );
       }
     } finally {
-      for (const { child, exited } of previews) {
+      for (const { app, child, exited } of previews) {
         child.kill('SIGTERM');
         await exited;
+        // Each preview's build, in the folder of its port: made by this test.
+        rmSync(join(import.meta.dirname, '..', '..', 'dist', `local-${app}`), {
+          recursive: true,
+          force: true,
+        });
       }
       for (const dir of folders) rmSync(dir, { recursive: true, force: true });
     }
@@ -227,6 +280,45 @@ describe("the preview's stand-in API", () => {
       writeFileSync(file, mended);
       await printed(
         /\nCambió fiat-get-staff\.json:\nContenido de .*fiat-get-staff\.json: 1 archivo, sin problemas\.\n/,
+      );
+    } finally {
+      child.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a large content file in the preview', () => {
+  it('is checked while the stand-in answers the other endpoints, with a word that it is being checked', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'preview-'));
+    cpSync(SAMPLE_DIR, dir, { recursive: true });
+    const child = spawn(
+      process.execPath,
+      [join(import.meta.dirname, 'stand-in-api.mjs'), '--port', '0', '--data', dir],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const printed = printedBy(child);
+    try {
+      await printed.until(new RegExp(`${SAMPLE_FILES} archivos, sin problemas\\.\\n`));
+      const api = /Stand-in API on (\S+),/.exec(printed.out())[1];
+      // Some 20 MB of cars: more than a second of checking.
+      const file = join(dir, 'fiat-get-0kms.json');
+      const cars = JSON.parse(readFileSync(file, 'utf8'));
+      const many = Array.from({ length: 14_000 }, (_, i) => ({
+        ...cars[i % cars.length],
+        id: `auto-${i}`,
+      }));
+      writeFileSync(file, JSON.stringify(many, null, 1));
+      await printed.until(/Revisando fiat-get-0kms\.json \(\d+\.\d MB\)/);
+      const staff = await fetch(`${api}/app-2021/kia-get-staff.php`);
+      assert.equal(staff.status, 200);
+      assert.doesNotMatch(
+        printed.out(),
+        /Cambió fiat-get-0kms\.json/,
+        'answered before the check ended',
+      );
+      await printed.until(
+        /Cambió fiat-get-0kms\.json:\nAVISO fiat-get-0kms\.json: pesa \d+\.\d MB/,
       );
     } finally {
       child.kill('SIGTERM');

@@ -4,8 +4,10 @@
 import { join } from 'node:path';
 import { SAMPLE_DIR } from '../../stand-in-api/sample.mjs';
 import { startStandInApi } from '../../stand-in-api/server.mjs';
-import { checkFile, printContentCheck } from '../content/check-content.mjs';
+import { printContentCheck } from '../content/check-content.mjs';
+import { checkThread } from '../content/check-thread.mjs';
 import { readOptions } from '../options.mjs';
+import { stopOnSignals } from './local.mjs';
 
 const { options } = readOptions({
   command: 'npm run stand-in-api',
@@ -27,6 +29,8 @@ const { options } = readOptions({
 });
 const dataDir = /** @type {string} */ (options.data ?? SAMPLE_DIR);
 const port = /** @type {number} */ (options.port ?? 8101);
+// The checks in a thread of their own: the API answers while a large file is checked.
+const { checkFile, checkFolder } = checkThread();
 const api = await startStandInApi({
   port,
   host: /** @type {string} */ (options.host ?? '127.0.0.1'),
@@ -44,5 +48,6 @@ const api = await startStandInApi({
   );
   process.exit(2);
 });
+stopOnSignals(() => api.close());
 console.log(`Stand-in API on ${api.url}, serving ${dataDir}`);
-await printContentCheck(dataDir);
+await printContentCheck(dataDir, { check: checkFolder });

@@ -26,7 +26,7 @@ const { appPort, apiPort, dataDir, localEnv, options } = localOptions({
 const apiUrl = /** @type {string | undefined} */ (options.api)?.replace(/\/+$/, '');
 if (apiUrl !== undefined && !/^https?:\/\/[^/]+(\/.*)?\/app-2021$/.test(apiUrl)) {
   console.error(
-    "--api takes the data API's address, which ends in /app-2021 (as https://www.norvelo.com.ar/app-2021).",
+    `--api toma la dirección de una API de datos, que termina en /app-2021 (no "${options.api}"), como --api https://www.norvelo.com.ar/app-2021`,
   );
   process.exit(2);
 }

@@ -29,6 +29,8 @@ export interface CheckOptions {
   readonly apiOrigin?: string;
   /** The folder's files that are links to a file outside it: not read, and not served. */
   readonly outside?: readonly string[];
+  /** Told of each file that takes a while, before it is checked: a line for the reader. */
+  readonly progress?: (line: string) => void;
 }
 
 /** Past this size (in bytes) a file is more than a phone should fetch for one screen. */
@@ -99,7 +101,13 @@ export function requestFailure(label: string, screen: string, reason: string): P
 export function checkContent(
   files: readonly ContentFile[],
   parseHtml: ParseHtml,
-  { label = (file) => file, reportMissing = true, apiOrigin, outside = [] }: CheckOptions = {},
+  {
+    label = (file) => file,
+    reportMissing = true,
+    apiOrigin,
+    outside = [],
+    progress = () => undefined,
+  }: CheckOptions = {},
 ): Problem[] {
   const endpoints = new Map(apiEndpoints().map((entry) => [entry.file, entry]));
   const cars = carListsOf(files);
@@ -114,12 +122,14 @@ export function checkContent(
   for (const { name, text } of files) {
     const endpoint = endpoints.get(name);
     const bytes = new TextEncoder().encode(text).length;
+    const megabytes = (bytes / 1_000_000).toFixed(1);
+    if (bytes > LARGEST_FILE) progress(`Revisando ${label(name)} (${megabytes} MB)…`);
     if (endpoint && bytes > LARGEST_FILE) {
       problems.push({
         severity: 'warning',
         file: label(name),
         path: '',
-        message: `pesa ${(bytes / 1_000_000).toFixed(1)} MB: el teléfono lo baja entero cada vez que lo pide, y con datos móviles tarda (más de ${LARGEST_FILE / 1_000_000} MB es mucho para ${screenName(endpoint.brand, endpoint.kind)}). ¿Quedaron imágenes dentro del texto, o elementos repetidos?`,
+        message: `pesa ${megabytes} MB: el teléfono lo baja entero cada vez que lo pide, y con datos móviles tarda (más de ${LARGEST_FILE / 1_000_000} MB es mucho para ${screenName(endpoint.brand, endpoint.kind)}). ¿Quedaron imágenes dentro del texto, o elementos repetidos?`,
       });
     }
     if (endpoint) {
