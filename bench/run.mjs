@@ -25,14 +25,20 @@ const progress = (text) => console.log(`  ${text}`);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${bytes.toLocaleString('en-US')} B`;
 
-/** Resolves in the page, once every launcher picture is loaded and a frame has been drawn with them. */
-function whenLauncherDrawn() {
+/**
+ * Resolves in the page, once every launcher picture (`cells`: a cell per make and the used cars)
+ * is loaded and a frame has been drawn with them.
+ */
+function whenLauncherDrawn(cells) {
   window.__drawn = new Promise((resolveDrawn) => {
     const check = () => {
       const pictures = [...document.querySelectorAll('.launch__cell img')].map(
         (img) => /** @type {HTMLImageElement} */ (img),
       );
-      if (pictures.length === 4 && pictures.every((img) => img.complete && img.naturalWidth > 0)) {
+      if (
+        pictures.length === cells &&
+        pictures.every((img) => img.complete && img.naturalWidth > 0)
+      ) {
         requestAnimationFrame(() => resolveDrawn(performance.now()));
       } else {
         requestAnimationFrame(check);
@@ -54,7 +60,7 @@ async function openPhone(browser, url, { cpuSlowdown = 1, onResponse, initScript
     (u) => u.origin === new URL(TEST_SETTINGS.SITE_BASE_URL).origin,
     (route) => route.abort(),
   );
-  await context.addInitScript(whenLauncherDrawn);
+  await context.addInitScript(whenLauncherDrawn, MAKE_NAMES.length + 1);
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   if (onResponse) page.on('response', onResponse);
@@ -103,9 +109,9 @@ async function firstScreenBytes(browser, appUrl) {
   row(
     '  brotli',
     kb(a.brotli),
-    "362,584 B (toolkit's sample app)",
-    '<= 110,000 B',
-    a.brotli <= 110_000,
+    "362,584 B (toolkit's sample app), 132,349 B with the app's code before it",
+    '<= 20,000 B',
+    a.brotli <= 20_000,
   );
   row(
     `  loaded after the first frame, ${later.length} files: raw / brotli`,
@@ -148,11 +154,11 @@ async function startUp(browser, appUrl) {
       times.push(drawnAt);
       await context.close();
     }
-    const { context, page } = await openPhone(browser, `${appUrl}/`, {
+    const { context, page, drawnAt } = await openPhone(browser, `${appUrl}/`, {
       cpuSlowdown: 4,
       initScript: tapWhenDrawn,
     });
-    answered.push(await page.evaluate(() => window.__answered));
+    answered.push((await page.evaluate(() => window.__answered)) - drawnAt);
     await context.close();
   }
   const ratio = median(app) / median(floor);
@@ -169,11 +175,13 @@ async function startUp(browser, appUrl) {
     '<= 1.3x',
     ratio <= 1.3,
   );
+  // The app's code comes after the launcher's first frame: a tap at that frame waits for it.
   row(
-    '  a tap made when it is drawn answered at',
+    '  a tap made when it is drawn, answered after',
     `${median(answered).toFixed(0)} ms`,
-    `drawn at ${median(app).toFixed(0)} ms`,
-    '',
+    '270 ms with the code before the first frame',
+    '<= 270 ms',
+    median(answered) <= 270,
   );
 }
 

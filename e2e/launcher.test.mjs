@@ -215,6 +215,44 @@ test.describe('the launcher drawn at build time', () => {
     await expectPath(page, '/fiat/home');
   });
 
+  test("is drawn whole before any of the app's code is asked for; a tap before then starts the app at once", async ({
+    open,
+  }) => {
+    const { page } = await open('/');
+    await expect(page.locator('app-root[ng-version]')).toBeAttached();
+    // The scripts asked for before the page loaded: its own start alone, a few kilobytes.
+    const { load, scripts } = await page.evaluate(() => ({
+      load: /** @type {PerformanceNavigationTiming} */ (
+        performance.getEntriesByType('navigation')[0]
+      ).loadEventEnd,
+      scripts: /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+        .filter(({ initiatorType, name }) => initiatorType === 'script' || /\.js$/.test(name))
+        .map(({ name, startTime, decodedBodySize }) => ({ name, startTime, decodedBodySize })),
+    }));
+    const before = scripts.filter(({ startTime }) => startTime < load);
+    expect(before.map(({ name }) => new URL(name).pathname)).toEqual([
+      expect.stringMatching(/^\/main-[A-Z0-9]+\.js$/),
+    ]);
+    expect(before[0].decodedBodySize).toBeLessThan(20_000);
+    expect(scripts.length).toBeGreaterThan(1);
+
+    // A picture that does not come keeps the page from loading: the customer's tap starts the app.
+    /** @type {() => void} */
+    let release;
+    const held = new Promise((done) => (release = () => done(undefined)));
+    const hold = (context) =>
+      context.route(/\/logo-usados\.png$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+    const early = await open('/', { prepare: hold, waitUntil: 'commit' });
+    await early.page.getByRole('button', { name: /Fiat Norvelo/ }).click();
+    await expect(early.page.locator('.nv-fiat-home')).toBeVisible();
+    await expectPath(early.page, '/fiat/home');
+    expect(await early.page.evaluate(() => document.readyState)).not.toBe('complete');
+    release();
+  });
+
   for (const path of ['/kia/home/cars', '/jeep/home/cars/no-such-car']) {
     test(`never shows on a deep link (${path}), in any frame`, async ({ open }) => {
       const app = await open(path, { watchLauncher: true });

@@ -1,6 +1,6 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { AppRoot } from './app/app';
-import { hydratedConfig } from './app/app.config';
-import { startApp } from './app/start-app';
+import { startWhenDrawn } from './app/start-when-drawn';
 
-startApp(() => bootstrapApplication(AppRoot, hydratedConfig));
+// The page's own code is only this: the app's comes once the drawn launcher is on screen.
+startWhenDrawn(() => {
+  import('./app/bootstrap').catch((error: unknown) => console.error('The app did not load', error));
+});
