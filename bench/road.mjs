@@ -53,6 +53,7 @@ function roadProbe() {
       settled: 'ionViewDidEnter',
     },
     detail: { shown: () => shown('.nv-fiat-car-details .cardModel'), settled: 'ionViewDidEnter' },
+    // In a modal: the spare form built ahead waits outside one, hidden.
     form: {
       shown: () =>
         [...document.querySelectorAll('ion-modal ion-title')].some(

@@ -368,6 +368,23 @@ test.describe('the contact form', () => {
     expect(api.enquiries()).toHaveLength(1);
   });
 
+  test('opens a form built while the screen was idle, and builds the next one once it has closed', async ({
+    open,
+  }) => {
+    const { page, screen } = await openCar(open, 'fiat', 0);
+    const spare = page.locator('.nv-spare-form nv-modal-form');
+    await expect(spare).toBeAttached();
+    await expect(spare.locator('ion-input input')).toHaveCount(4);
+    await spare.evaluate((form) => (form.dataset['probe'] = 'built ahead'));
+    await openEnquiry(page, enquiryButton(screen));
+    await expect(modal(page).locator('nv-modal-form')).toHaveAttribute('data-probe', 'built ahead');
+    await expect(spare).toHaveCount(0);
+    await modal(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(spare).toBeAttached();
+    await expect(spare).not.toHaveAttribute('data-probe');
+  });
+
   test('"Cancelar" sends nothing, and the form opens empty again', async ({ open, api }) => {
     const { page, screen } = await openCar(open, 'fiat', 0);
     await openEnquiry(page, enquiryButton(screen));

@@ -1,9 +1,8 @@
-import { Component, inject, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, ElementRef, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -45,7 +44,7 @@ import { close } from 'ionicons/icons';
   `,
 })
 export class ModalHeader {
-  private readonly modalElement = inject(IonModalToken);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   readonly modalTitle = input('');
 
   constructor() {
@@ -53,6 +52,7 @@ export class ModalHeader {
   }
 
   protected close(): void {
-    this.modalElement.dismiss(undefined, 'dismissed');
+    // The modal around it, which may have been built before it opened (SpareContactForm).
+    this.host.closest('ion-modal')?.dismiss(undefined, 'dismissed');
   }
 }

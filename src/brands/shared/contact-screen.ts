@@ -1,6 +1,6 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, afterNextRender, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ContactRequest, openContactForm } from '../../modals/contact-form/open-contact-form';
+import { ContactRequest, SpareContactForm } from '../../modals/contact-form/spare-contact-form';
 import { ContactTarget } from '../brands';
 import { SectionScreen } from './section-screen';
 
@@ -8,6 +8,13 @@ import { SectionScreen } from './section-screen';
 @Directive()
 export abstract class ContactScreen extends SectionScreen {
   protected readonly modals = inject(ModalController);
+  private readonly forms = inject(SpareContactForm);
+
+  constructor() {
+    super();
+    // The form is built while the screen is idle, so that a tap opens it at once.
+    afterNextRender(() => this.forms.prepare());
+  }
 
   /** Opens the contact form for `target`, with the hidden field `pilot_car_brand` when a name is given. */
   protected openForm(
@@ -21,7 +28,7 @@ export abstract class ContactScreen extends SectionScreen {
       allowSucursales,
       fields: carBrand === undefined ? [] : [{ key: 'pilot_car_brand', value: carBrand }],
     };
-    openContactForm(this.modals, request);
+    this.forms.open(request);
   }
 
   /** The WhatsApp buttons for the numbers that are set: the general one, then Sorvale's and Mirandel's. */

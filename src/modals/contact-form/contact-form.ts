@@ -1,12 +1,12 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
-  OnInit,
   computed,
   inject,
   input,
   signal,
   ChangeDetectionStrategy,
+  ElementRef,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,7 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
@@ -83,11 +82,11 @@ const NOT_SENT =
   templateUrl: './contact-form.html',
   styleUrl: './contact-form.scss',
 })
-export class ContactForm implements OnInit {
+export class ContactForm {
   private readonly contact = inject(ContactService);
   private readonly loadings = inject(LoadingController);
   private readonly alerts = inject(AlertController);
-  private readonly modalElement = inject(IonModalToken);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly modalTitle = input('');
   /** One endpoint, or Sorvale's and Mirandel's with `allowSucursales`. */
@@ -144,8 +143,16 @@ export class ContactForm implements OnInit {
   protected readonly subject = computed(
     () => this.fields()?.find(({ key }) => key === 'pilot_car_brand')?.value || undefined,
   );
-  /** The hidden fields after the five fixed ones, in the opener's order. */
-  private readonly hidden: [string, string][] = [];
+  /** The hidden fields after the five fixed ones, in the opener's order, each name once. */
+  private readonly hidden = computed(() => {
+    const names = new Set<string>(Object.keys(this.form));
+    const hidden: [string, string][] = [];
+    for (const { key, value } of this.fields() ?? []) {
+      if (!names.has(key)) hidden.push([key, String(value ?? '')]);
+      names.add(key);
+    }
+    return hidden;
+  });
   private endpoint = 0;
   protected readonly sending = signal(false);
 
@@ -156,13 +163,9 @@ export class ContactForm implements OnInit {
     defineSelectOption();
   }
 
-  ngOnInit(): void {
-    const fixed = Object.keys(this.form);
-    for (const { key, value } of this.fields() ?? []) {
-      if (!fixed.includes(key) && !this.hidden.some(([name]) => name === key)) {
-        this.hidden.push([key, String(value ?? '')]);
-      }
-    }
+  /** The modal the form is open in: it may be built before it is opened (SpareContactForm). */
+  private modal(): HTMLIonModalElement {
+    return this.host.closest('ion-modal')!;
   }
 
   protected type(field: FieldName, event: Event): void {
@@ -179,7 +182,7 @@ export class ContactForm implements OnInit {
   }
 
   protected close(): void {
-    this.modalElement.dismiss(undefined, 'dismissed');
+    this.modal().dismiss(undefined, 'dismissed');
   }
 
   /**
@@ -191,7 +194,7 @@ export class ContactForm implements OnInit {
   protected async send(): Promise<void> {
     if (this.sending() || !this.valid()) return;
     this.sending.set(true);
-    this.modalElement.canDismiss = false;
+    this.modal().canDismiss = false;
     let shown: Promise<HTMLIonLoadingElement> | undefined;
     const wait = setTimeout(() => {
       shown = this.loadings.create({ message: 'Enviando Consulta' }).then(async (loading) => {
@@ -209,7 +212,7 @@ export class ContactForm implements OnInit {
         name,
         name === 'pilot_cellphone' ? this.telephone() : value(),
       ]),
-      ...this.hidden,
+      ...this.hidden(),
     ];
     this.contact.send(url, values).subscribe({
       next: () => this.finish(answered(), true),
@@ -239,9 +242,9 @@ export class ContactForm implements OnInit {
     const alert = await made;
     await alert.present();
     this.sending.set(false);
-    this.modalElement.canDismiss = true;
+    this.modal().canDismiss = true;
     if (sent) {
-      await this.modalElement.dismiss(undefined, 'dismissed');
+      await this.modal().dismiss(undefined, 'dismissed');
       modalClosed();
     }
   }
