@@ -17,12 +17,19 @@ const DWELL_MS = 1500;
  * In the page, before the app: `window.__road.arm(step)` starts watching for `step` (a name of
  * STEPS below) and `window.__road.result` then resolves to { shown, settled, transition } in ms
  * after the tap; `transition`, the step's floor, is how long finite animations ran in between
- * (overlapping ones counted once: a loading overlay's coming and going, then an alert's, add up).
+ * (overlapping ones counted once: a loading overlay's coming and going, then an alert's, add up);
+ * and, for a step that sent an enquiry, `afterAnswer`: from the answer's arrival to shown.
  */
 function roadProbe() {
   if (window.top !== window) return;
   let tapAt;
   window.addEventListener('pointerdown', (event) => (tapAt = event.timeStamp), true);
+  // When the dealer's answer to an enquiry arrived: the confirmation is timed from it too.
+  let answeredAt;
+  new PerformanceObserver((entries) => {
+    for (const entry of /** @type {PerformanceResourceTiming[]} */ (entries.getEntries()))
+      if (entry.name.includes('/formularios/')) answeredAt = entry.responseEnd;
+  }).observe({ type: 'resource' });
   const fired = {};
   for (const name of [
     'ionViewDidEnter',
@@ -115,6 +122,7 @@ function roadProbe() {
       const isSettled = () =>
         typeof step.settled === 'function' ? step.settled() : hasFired(step.settled);
       tapAt = undefined;
+      answeredAt = undefined;
       let shownAt;
       const animations = new Map();
       this.state = () => ({
@@ -144,6 +152,7 @@ function roadProbe() {
               shown: Math.max(0, shownAt - tapAt),
               settled: now - tapAt,
               transition: coveredTime([...animations.values()]),
+              ...(answeredAt === undefined ? {} : { afterAnswer: shownAt - answeredAt }),
             });
           }
           requestAnimationFrame(frame);
@@ -382,6 +391,21 @@ export async function road(browser, apps, api, { runs, row, progress, median, tr
         `<= ${shownGoal.toFixed(0)} / ${settledGoal.toFixed(0)} ms`,
         shown <= shownGoal && settled <= settledGoal,
       );
+      const afterAnswer = results
+        .get(chosen)
+        .get(c)
+        .map((w) => w[name].afterAnswer)
+        .filter((ms) => ms !== undefined);
+      if (afterAnswer.length > 0) {
+        const ms = median(afterAnswer);
+        row(
+          "    the confirmation shown after the dealer's answer",
+          `${ms.toFixed(0)} ms`,
+          '',
+          '<= 200 ms',
+          ms <= 200,
+        );
+      }
     }
   }
 }

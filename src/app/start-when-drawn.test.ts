@@ -49,7 +49,7 @@ describe("the app's start on the drawn launcher", () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['pointerdown', 'keydown'])(
+  it.each(['pointerdown', 'keydown', 'click'])(
     'starts at once on a %s before the launcher is drawn',
     (type) => {
       const start = vi.fn();
