@@ -18,18 +18,27 @@ const DWELL_MS = 1500;
  * STEPS below) and `window.__road.result` then resolves to { shown, settled, transition } in ms
  * after the tap; `transition`, the step's floor, is how long finite animations ran in between
  * (overlapping ones counted once: a loading overlay's coming and going, then an alert's, add up);
- * and, for a step that sent an enquiry, `afterAnswer`: from the answer's arrival to shown.
+ * and, for a step that sent an enquiry, `afterAnswer`: from the answer's arrival in the page to
+ * shown.
  */
 function roadProbe() {
   if (window.top !== window) return;
   let tapAt;
   window.addEventListener('pointerdown', (event) => (tapAt = event.timeStamp), true);
-  // When the dealer's answer to an enquiry arrived: the confirmation is timed from it too.
+  // When the dealer's answer to an enquiry reached the page: the confirmation is timed from it
+  // too. On the phone it comes through the native HTTP of the phone's harness (e2e/phone.mjs).
   let answeredAt;
-  new PerformanceObserver((entries) => {
-    for (const entry of /** @type {PerformanceResourceTiming[]} */ (entries.getEntries()))
-      if (entry.name.includes('/formularios/')) answeredAt = entry.responseEnd;
-  }).observe({ type: 'resource' });
+  const timeAnswers = () => {
+    const native = /** @type {any} */ (window).__nativeHttp;
+    if (!native || native.timed) return;
+    const timed = (options) =>
+      native(options).then((response) => {
+        if (String(options?.url).includes('/formularios/')) answeredAt = performance.now();
+        return response;
+      });
+    timed.timed = true;
+    /** @type {any} */ (window).__nativeHttp = timed;
+  };
   const fired = {};
   for (const name of [
     'ionViewDidEnter',
@@ -123,6 +132,7 @@ function roadProbe() {
         typeof step.settled === 'function' ? step.settled() : hasFired(step.settled);
       tapAt = undefined;
       answeredAt = undefined;
+      timeAnswers();
       let shownAt;
       const animations = new Map();
       this.state = () => ({
@@ -222,9 +232,13 @@ async function walk(browser, appUrl, api, { cpu, stored }, trace) {
   await routeStandIns(context, api.url);
   await asPhone(context, api.url);
   if (stored) {
+    // A customer back in the app: Fiat's content stored, and Fiat the make entered last (its
+    // section is built behind the launcher). With nothing stored, the first make's is, and the tap
+    // on Fiat throws it away.
     const store = {
       ...cached('fiat-opportunities', sample('fiat-get-oportunidades')),
       ...cached('fiat-cars', sample('fiat-get-0kms')),
+      'nv-last-make': 'fiat',
     };
     await context.addInitScript((entries) => {
       if (window.top === window)

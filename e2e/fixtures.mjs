@@ -298,7 +298,8 @@ export async function settled(page) {
                 ),
               ];
               const still = () =>
-                !document.querySelector('.ion-page-invisible') &&
+                // A page on its way in; a section built ahead behind the launcher (inert) waits.
+                !document.querySelector('.ion-page-invisible:not([inert])') &&
                 roots(document)
                   .flatMap((root) => root.getAnimations())
                   .every(

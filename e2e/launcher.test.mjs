@@ -1,10 +1,12 @@
 import { expect, expectAccessible, test } from './fixtures.mjs';
 import {
   back,
+  cached,
   contentShown,
   expectPath,
   MAKE_NAMES,
   MAKES,
+  requestsFor,
   sample,
   TEST_SETTINGS,
   visible,
@@ -351,5 +353,88 @@ test.describe("the web build under /app, where the dealer's web links lead", () 
     expect(new URL(page.url()).pathname).toBe('/app/jeep/home/staff');
     await back(page, 'nv-jeep-staff', 'nv-jeep-home');
     expect(new URL(page.url()).pathname).toBe('/app/jeep/home');
+  });
+});
+
+test.describe('the section built behind the launcher', () => {
+  /** The page's section built ahead: there, inert and unseen, once the launcher is idle. */
+  const builtAhead = async (page, make) => {
+    const section = page.locator(`nv-menu-page.nv-${make}-menu`);
+    await expect(section).toHaveAttribute('inert', '');
+    await expect(section).toHaveClass(/ion-page-invisible/);
+    return section;
+  };
+
+  test('is the make entered last: nothing asked for, registered or playing until the tap, which shows it as it was built', async ({
+    open,
+    api,
+  }) => {
+    const app = await open('/', {
+      phone: true,
+      store: {
+        'nv-last-make': 'kia',
+        ...cached('kia-oportunities', sample('kia-get-oportunidades')),
+      },
+    });
+    const { page } = app;
+    const section = await builtAhead(page, 'kia');
+    const home = section.locator('nv-home-page.nv-kia-home');
+    // Its home drawn from the stored copy, its carousel still; its menu not drawn yet.
+    await expect(home.locator('swiper-slide img').first()).toBeAttached();
+    const playing = () =>
+      home.locator('swiper-container').evaluate((swiper) => swiper.swiper.autoplay.running);
+    expect(await playing()).toBe(false);
+    await expect(section.locator('ion-menu ion-content')).toHaveCount(0);
+    // A drag from the left edge over the launcher opens no side menu.
+    await page.mouse.move(5, 300);
+    await page.mouse.down();
+    await page.mouse.move(200, 300, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await home.evaluate((element) => (element.dataset['probe'] = 'built ahead'));
+    // Its offers' pictures load; nothing is asked of the data API.
+    expect(api.received.filter(({ path }) => path.startsWith('/app-2021/'))).toEqual([]);
+    expect((await app.nativeCalls()).filter(({ plugin }) => plugin === 'OneSignalPush')).toEqual(
+      [],
+    );
+    await expect(page.getByRole('button', { name: /Kia Norvelo/ })).toBeVisible();
+
+    await page.getByRole('button', { name: /Kia Norvelo/ }).click();
+    const entered = visible(page, 'nv-kia-home');
+    await contentShown(entered);
+    await expectPath(page, '/kia/home');
+    await expect(entered).toHaveAttribute('data-probe', 'built ahead');
+    await expect(page.locator('nv-menu-page')).toHaveCount(1);
+    await expect.poll(playing).toBe(true);
+    await expect
+      .poll(async () => (await app.nativeCalls()).some(({ plugin }) => plugin === 'OneSignalPush'))
+      .toBe(true);
+    await expect(page.locator('ion-menu[menu-id="nv-kia-side-menu"] ion-content')).toBeAttached();
+    expect(await app.stored('nv-last-make')).toBe('kia');
+  });
+
+  test('goes at once for a tap on another make, and is built for the first make on a first start; a launcher shown again builds none', async ({
+    open,
+    api,
+  }) => {
+    const { page } = await open('/');
+    await builtAhead(page, MAKE_NAMES[0]);
+    const other = MAKE_NAMES[1];
+    await page.getByRole('button', { name: MAKES[other].name }).click();
+    await contentShown(visible(page, `nv-${other}-home`));
+    await expect(page.locator('nv-menu-page')).toHaveCount(1);
+    await expect(page.locator(`nv-menu-page.nv-${other}-menu`)).toHaveCount(1);
+    expect(requestsFor(api, `${MAKE_NAMES[0]}-get-oportunidades`)).toEqual([]);
+
+    await visible(page, `nv-${other}-home`).locator('ion-menu-button').click();
+    await page
+      .locator(`ion-menu[menu-id="nv-${other}-side-menu"] ion-item`, { hasText: 'Marcas' })
+      .click();
+    await expect(page.locator('.nv-launch')).toBeVisible();
+    await expect(page.locator('nv-menu-page')).toHaveCount(0);
+    await page.evaluate(
+      () => new Promise((done) => window.requestIdleCallback(() => setTimeout(done, 300))),
+    );
+    await expect(page.locator('nv-menu-page')).toHaveCount(0);
   });
 });

@@ -7,12 +7,16 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { NgTemplateOutlet, isPlatformServer } from '@angular/common';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BRANDS } from '../../brands/brands';
 import { SCREEN_COMPONENTS, loadSectionLayout } from '../../brands/screen-components';
 import { whenIdle } from '../../services/platform/when-idle';
 import { SystemOpener } from '../../services/platform/system-opener';
 import { settings } from '../../services/settings';
+import { Make } from '../../services/endpoints';
+import { PagesAhead } from '../../brands/shared/page-outlet/page-entry';
+import { SectionAhead } from './section-ahead';
 
 /** The launcher: one cell per make, then the used-car listing. */
 @Component({
@@ -26,6 +30,7 @@ import { settings } from '../../services/settings';
 export class LaunchPage {
   private readonly nav = inject(NavController);
   private readonly opener = inject(SystemOpener);
+  private readonly sections = inject(SectionAhead);
   protected readonly brands = BRANDS;
   protected readonly usedCarsUrl = settings.USED_CARS_URL;
   protected readonly pictures = {
@@ -51,18 +56,28 @@ export class LaunchPage {
         head.insertBefore(link, stylesheet);
       }
     }
-    // While the customer looks at the launcher, the code of a section's layout and home loads, so
-    // that the tap on a make opens it without waiting for it.
+    // While the customer looks at the launcher the app starts on, the section of the make most
+    // likely entered is built behind it (SectionAhead); on a launcher shown again, the code of a
+    // section's layout and home loads, so that the tap on a make opens it without waiting for it.
+    const ahead = inject(PagesAhead, { optional: true });
+    const first = !inject(Router).navigated;
     afterNextRender(() =>
       whenIdle(() => {
-        loadSectionLayout().catch(() => undefined);
-        SCREEN_COMPONENTS.home().catch(() => undefined);
+        if (first && ahead) {
+          this.sections.buildBehind(ahead).catch((error: unknown) => {
+            console.warn('The section was not built ahead', error);
+          });
+        } else {
+          loadSectionLayout().catch(() => undefined);
+          SCREEN_COMPONENTS.home().catch(() => undefined);
+        }
       }),
     );
   }
 
   /** Replaces the whole stack, browser history included: the launcher is not kept beneath the section. */
-  protected openSection(make: string): void {
+  protected openSection(make: Make): void {
+    this.sections.entered(make);
     this.nav.navigateRoot(`/${make}`, { replaceUrl: true });
   }
 

@@ -19,6 +19,7 @@ import { LoadFailed } from '../shared/load-failed';
 import { SectionHeader } from '../shared/section-header/section-header';
 import { Tile, tilesOf } from './tiles';
 import { FitWords } from '../../shared/fit-words';
+import { PageEntry } from '../shared/page-outlet/page-entry';
 
 /** A make's home: push registration, the offers carousel and the tiles of the section. */
 @Component({
@@ -31,6 +32,7 @@ import { FitWords } from '../../shared/fit-words';
 export class HomePage extends SectionScreen implements OnInit {
   private readonly push = inject(PushNotificationsService);
   private readonly nav = inject(NavController);
+  private readonly entry = inject(PageEntry);
 
   protected readonly oportunities = signal<Opportunity[] | undefined>(undefined);
   protected readonly tiles = computed(() => tilesOf(this.brand()));
@@ -44,8 +46,14 @@ export class HomePage extends SectionScreen implements OnInit {
   );
 
   ngOnInit(): void {
-    this.push.initPush(true);
-    this.fetchOportunities();
+    // Built ahead behind the launcher, the home shows a fresh stored copy of its offers and asks
+    // nothing, nor registers push, until the customer enters it.
+    this.entry.whenEntered(() => this.push.initPush(true));
+    if (this.entry.ahead && !this.service.isFresh('oportunities')) {
+      this.entry.whenEntered(() => this.fetchOportunities());
+    } else {
+      this.fetchOportunities();
+    }
   }
 
   protected fetchOportunities(refresh = false): void {

@@ -24,6 +24,7 @@ import { BrandConfig, sideMenuId } from '../brands';
 import { SCREEN_COMPONENTS } from '../screen-components';
 import { SCREEN_KINDS, hasScreen } from '../screens';
 import { whenIdle } from '../../services/platform/when-idle';
+import { PageEntry } from '../shared/page-outlet/page-entry';
 import { PageOutlet } from '../shared/page-outlet/page-outlet';
 import { menuOf } from './menu-entries';
 
@@ -59,20 +60,28 @@ export class MenuPage {
    * takes a good part of that tap's work off the way to its first frame.
    */
   protected readonly menuDrawn = signal(false);
+  /** Whether the customer has entered the section (one built ahead waits behind the launcher). */
+  protected readonly entered = signal(false);
   private readonly menu = viewChild.required(IonMenu, { read: ElementRef });
 
   constructor() {
     this.releaseClosingMenu();
     // While the customer looks at the section's first screen, the menu is drawn and the code of
-    // the section's other screens loads, so that a tap opens any of them without waiting for it.
+    // the section's other screens loads, so that a tap opens any of them without waiting for it;
+    // for a section built ahead behind the launcher, once the customer has entered it.
+    const entry = inject(PageEntry);
+    // Built ahead, its menu cannot be opened (nor swiped open over the launcher) until entered.
+    entry.whenEntered(() => this.entered.set(true));
     afterNextRender(() =>
-      whenIdle(() => {
-        this.menuDrawn.set(true);
-        for (const screen of SCREEN_KINDS) {
-          if (hasScreen(this.brand().make, screen))
-            SCREEN_COMPONENTS[screen.kind]().catch(() => undefined);
-        }
-      }),
+      entry.whenEntered(() =>
+        whenIdle(() => {
+          this.menuDrawn.set(true);
+          for (const screen of SCREEN_KINDS) {
+            if (hasScreen(this.brand().make, screen))
+              SCREEN_COMPONENTS[screen.kind]().catch(() => undefined);
+          }
+        }),
+      ),
     );
   }
 

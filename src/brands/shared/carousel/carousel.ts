@@ -16,6 +16,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import { reducedMotion } from '../../../services/platform/reduced-motion';
 import { LinkedPictureData } from '../picture-links';
 import { LinkedPicture } from '../linked-picture';
+import { PageEntry } from '../page-outlet/page-entry';
 
 // The slider's core and the two modules the carousel uses, registered in a chunk that only screens
 // with a carousel load.
@@ -94,6 +95,7 @@ const MODULES = [Autoplay, Pagination];
 })
 export class Carousel {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly entry = inject(PageEntry);
   private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
   readonly slides = input.required<readonly LinkedPictureData[]>();
   private started = false;
@@ -109,6 +111,8 @@ export class Carousel {
           // Nothing slides by itself, and a slide changes in place, for a customer who asked for less motion.
           ...(reducedMotion() ? { autoplay: false, speed: 0 } : {}),
         }).initialize();
+        // On a page built ahead, it plays once the customer has entered it (ionViewDidEnter).
+        if (this.entry.ahead) this.swiper().nativeElement.swiper?.autoplay?.stop();
       }
     });
     this.pauseWhileHidden();

@@ -10,6 +10,7 @@ import {
   OnInit,
   ViewChild,
   ViewContainerRef,
+  Type,
   afterNextRender,
   inject,
 } from '@angular/core';
@@ -31,6 +32,7 @@ import { PageStacks, routePath } from './page-stacks';
 import { reducedMotion } from '../../../services/platform/reduced-motion';
 import { overlayOpen } from '../../../shared/overlays';
 import { BACK, FADE_IN, FADE_OUT, FORWARD, ended, play } from './page-transition';
+import { AheadPage, PageEntry, PagesAhead } from './page-entry';
 import { PageView } from './page-view';
 import { StepSequence } from './step-sequence';
 
@@ -62,8 +64,9 @@ type Animated = 'forward' | 'back' | undefined;
   selector: 'nv-page-outlet',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-container #pages />',
+  providers: [{ provide: PagesAhead, useExisting: PageOutlet }],
 })
-export class PageOutlet implements RouterOutletContract, OnInit {
+export class PageOutlet implements RouterOutletContract, OnInit, PagesAhead {
   private readonly parentContexts = inject(ChildrenOutletContexts);
   /** The pages are drawn inside the outlet: its gestures and the toolkit's overlays reach them there. */
   @ViewChild('pages', { read: ViewContainerRef, static: true })
@@ -96,6 +99,9 @@ export class PageOutlet implements RouterOutletContract, OnInit {
   private readonly gone = new Set<PageView>();
   /** How the last step of the router asked to be played. */
   private animation: Animated;
+  /** The page built ahead of its route (`buildAhead`), until the router takes it or another step goes elsewhere. */
+  private ahead: PageView | undefined;
+  private readonly environmentInjector = inject(EnvironmentInjector);
 
   constructor() {
     this.parentContexts.onChildOutletCreated(this.name, this);
@@ -123,6 +129,7 @@ export class PageOutlet implements RouterOutletContract, OnInit {
       unlisted();
       gesture?.destroy();
       for (const view of [...this.views, ...this.gone]) view.unbind();
+      this.ahead?.unbind();
       if (this.parentContexts.getContext(this.name)?.outlet === this)
         this.parentContexts.onChildOutletDestroyed(this.name);
     });
@@ -144,12 +151,13 @@ export class PageOutlet implements RouterOutletContract, OnInit {
   }
 
   get activatedRoute(): ActivatedRoute {
-    if (!this.activated) throw new Error('The outlet is not activated');
-    return this.activated.route;
+    const route = this.activated?.route;
+    if (!route) throw new Error('The outlet is not activated');
+    return route;
   }
 
   get activatedRouteData(): Data {
-    return this.activated?.route.snapshot.data ?? {};
+    return this.activated?.route?.snapshot.data ?? {};
   }
 
   /* eslint-disable nv/protected-template-members -- called by the router (RouterOutletContract), NavController (parentOutlet, pop), the back button (canGoBack, pop) and the swipe (swipeable, swiped), not by a template */
@@ -172,11 +180,20 @@ export class PageOutlet implements RouterOutletContract, OnInit {
     this.activated = null;
   }
 
-  /** The router's step: the stack changes now, the screen in the step's turn. */
+  /**
+   * The router's step: the stack changes now, the screen in the step's turn. A page built ahead
+   * for this path is taken as it is, and entered; one built for another goes.
+   */
   activateWith(route: ActivatedRoute, environmentInjector: EnvironmentInjector): void {
     const path = routePath(route.snapshot);
     const children = this.parentContexts.getOrCreateContext(this.name).children;
     let entering = this.views.find((view) => view.path === path);
+    if (!entering && this.ahead?.path === path) {
+      entering = this.ahead;
+      this.ahead = undefined;
+    } else {
+      this.dropAhead();
+    }
     if (entering?.outlets) {
       children.onOutletReAttached(entering.outlets);
       entering.outlets = undefined;
@@ -186,23 +203,14 @@ export class PageOutlet implements RouterOutletContract, OnInit {
     } else {
       const component = route.snapshot.component;
       if (!component) throw new Error(`No component for the route of ${path}`);
-      const injector = Injector.create({
-        providers: [
-          { provide: ActivatedRoute, useValue: route },
-          { provide: ChildrenOutletContexts, useValue: children },
-        ],
-        parent: this.location.injector,
-      });
-      const ref = this.location.createComponent(component, {
-        index: this.location.length,
-        injector,
-        environmentInjector,
-      });
-      entering = new PageView(ref, path, this.router.url, route, this.views.length > 0);
+      const entry = new PageEntry(false);
+      const ref = this.createPage(component, children, entry, environmentInjector, route);
+      entering = new PageView(ref, path, this.router.url, route, this.views.length > 0, entry);
     }
     entering.bindInputs();
     entering.thaw();
     entering.ref.changeDetectorRef.detectChanges();
+    entering.entry.enter();
     this.activated = entering;
     this.nav.setTopOutlet(this as unknown as IonRouterOutlet);
 
@@ -212,6 +220,32 @@ export class PageOutlet implements RouterOutletContract, OnInit {
     for (const view of before) if (!this.views.includes(view)) this.gone.add(view);
     this.animation = animation as Animated;
     void this.steps.run(() => this.settle());
+  }
+
+  /**
+   * Builds the first of `pages` ahead of its route, behind the page on screen: unseen, out of
+   * reach (inert) and hidden from screen readers, its inputs as its route will give them, doing
+   * nothing for the customer until entered (PageEntry). The pages after it are built ahead in the
+   * outlet it holds, one inside the other. The router's step to its path takes it as it is
+   * (`activateWith`); a step elsewhere throws it away. Replaces what was built ahead before.
+   */
+  buildAhead([page, ...inside]: readonly AheadPage[]): void {
+    this.dropAhead();
+    if (!page) return;
+    const children = this.parentContexts.getOrCreateContext(this.name).children;
+    const entry = new PageEntry(true);
+    const ref = this.createPage(page.component, children, entry, this.environmentInjector);
+    for (const [name, value] of Object.entries(page.inputs)) ref.setInput(name, value);
+    const view = new PageView(ref, page.path, page.path, undefined, true, entry);
+    view.element.inert = true;
+    ref.changeDetectorRef.detectChanges();
+    // The outlet in it has registered with the route's contexts, which the router hands over to
+    // the page's route when it takes the page: they are kept with it until then, as for a page
+    // the router has left.
+    const outlet = children.getContext(this.name)?.outlet;
+    if (inside.length > 0 && outlet instanceof PageOutlet) outlet.buildAhead(inside);
+    view.outlets = children.onOutletDeactivated();
+    this.ahead = view;
   }
 
   /** Whether a screen lies beneath the one on top: the back button steps back to it (`pop`). */
@@ -253,6 +287,35 @@ export class PageOutlet implements RouterOutletContract, OnInit {
     if (this.views.at(-1) === leaving) await this.nav.navigateBack(entering.url);
   }
   /* eslint-enable nv/protected-template-members */
+
+  /** A page's component, drawn at the end of the outlet, its route's contexts and its entry given to it. */
+  private createPage(
+    component: Type<unknown>,
+    children: ChildrenOutletContexts,
+    entry: PageEntry,
+    environmentInjector: EnvironmentInjector,
+    route?: ActivatedRoute,
+  ): ComponentRef<unknown> {
+    const injector = Injector.create({
+      providers: [
+        ...(route ? [{ provide: ActivatedRoute, useValue: route }] : []),
+        { provide: ChildrenOutletContexts, useValue: children },
+        { provide: PageEntry, useValue: entry },
+      ],
+      parent: this.location.injector,
+    });
+    return this.location.createComponent(component, {
+      index: this.location.length,
+      injector,
+      environmentInjector,
+    });
+  }
+
+  /** The page built ahead, when the router goes elsewhere: it goes at once. */
+  private dropAhead(): void {
+    this.ahead?.destroy();
+    this.ahead = undefined;
+  }
 
   /**
    * A step's turn: from the page on screen to the one on top of the stack now, played as the last

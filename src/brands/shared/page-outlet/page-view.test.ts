@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
+import { PageEntry } from './page-entry';
 import { PageView } from './page-view';
 
 /* eslint-disable nv/protected-template-members -- read and called by the test and the page view, not by a template */
@@ -46,7 +47,14 @@ describe('a page on the stack', () => {
     outlet.autoDetectChanges();
     const ref = outlet.componentInstance.pages.createComponent(TestScreen);
     ref.changeDetectorRef.detectChanges();
-    const view = new PageView(ref, '/fiat/home', '/fiat/home', {} as ActivatedRoute, behind);
+    const view = new PageView(
+      ref,
+      '/fiat/home',
+      '/fiat/home',
+      {} as ActivatedRoute,
+      behind,
+      new PageEntry(false),
+    );
     return { view, ref, text: () => (view.element.textContent ?? '').trim() };
   }
 

@@ -1,6 +1,7 @@
 import { ComponentRef, reflectComponentType } from '@angular/core';
 import { ActivatedRoute, OutletContext } from '@angular/router';
 import { Subscription, combineLatest } from 'rxjs';
+import { PageEntry } from './page-entry';
 
 /** The toolkit's page events, which the screens (the carousel) and the tests listen to. */
 export type PageEvent =
@@ -31,9 +32,12 @@ export class PageView {
     /** Its place in the route table (without query): the way back finds it again by it. */
     readonly path: string,
     url: string,
-    public route: ActivatedRoute,
+    /** Its route; none yet for a page built ahead of it. */
+    public route: ActivatedRoute | undefined,
     /** Drawn behind the page on screen, unseen, until its step shows it. */
     behind: boolean,
+    /** Whether it has been entered: a page built ahead waits for its route (PageEntry). */
+    readonly entry: PageEntry,
   ) {
     this.url = url;
     this.element = ref.location.nativeElement as HTMLElement;
@@ -48,6 +52,7 @@ export class PageView {
   show(zIndex: string): void {
     this.element.classList.remove(HIDDEN, INVISIBLE);
     this.element.removeAttribute('aria-hidden');
+    this.element.inert = false;
     this.element.style.zIndex = zIndex;
     this.thaw();
   }
@@ -88,6 +93,7 @@ export class PageView {
   /** Its inputs from its route's data, path and query parameters, as the router's own outlet binds them. */
   bindInputs(): void {
     this.inputs?.unsubscribe();
+    if (!this.route) return;
     const type = this.route.snapshot.component;
     const inputs = type ? (reflectComponentType(type)?.inputs ?? []) : [];
     const { queryParams, params, data } = this.route;
