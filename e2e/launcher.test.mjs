@@ -255,6 +255,28 @@ test.describe('the launcher drawn at build time', () => {
     release();
   });
 
+  test("asks for the section's code at the first touch, while the app's own is still on its way", async ({
+    open,
+  }) => {
+    /** @type {() => void} */
+    let release;
+    const held = new Promise((done) => (release = () => done(undefined)));
+    const hold = (context) =>
+      context.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+    const { page } = await open('/', { prepare: hold, waitUntil: 'commit' });
+    const preloads = () =>
+      page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length);
+    await expect(page.locator('.launch__cell img')).toHaveCount(MAKE_NAMES.length + 1);
+    expect(await preloads()).toBe(0);
+    await page.getByRole('button', { name: /Fiat Norvelo/ }).click();
+    await expect.poll(preloads).toBeGreaterThan(0);
+    release();
+    await expect(visible(page, 'nv-fiat-home')).toBeVisible();
+  });
+
   for (const path of ['/kia/home/cars', '/jeep/home/cars/no-such-car']) {
     test(`never shows on a deep link (${path}), in any frame`, async ({ open }) => {
       const app = await open(path, { watchLauncher: true });

@@ -47,7 +47,7 @@ describe('the code a deep link loads at once', () => {
     );
   });
 
-  it('is asked for by the path: the screen it names, a make alone its home, the launcher nothing', () => {
+  it('is asked for by the path: the screen it names, a make alone its home, the launcher nothing until it is touched', () => {
     const table = {
       layout: ['menu.js'],
       screens: [
@@ -55,20 +55,38 @@ describe('the code a deep link loads at once', () => {
         ['home/cars/:carId', ['detail.js']],
       ],
     };
-    const preloaded = (path, base = '/') => {
+    const preloaded = (path, base = '/', events = [], app = []) => {
       const head = [];
+      const listeners = new EventTarget();
       const document = {
         baseURI: `https://www.norvelo.com.ar${base}`,
         head: { appendChild: (link) => head.push(link.href) },
         createElement: () => ({}),
+        addEventListener: listeners.addEventListener.bind(listeners),
+        removeEventListener: listeners.removeEventListener.bind(listeners),
       };
-      new Function('location', 'document', preloadScript(table, screenRoutes().matchedSegments))(
-        { pathname: path },
-        document,
-      );
+      new Function(
+        'location',
+        'document',
+        preloadScript(table, screenRoutes().matchedSegments, app),
+      )({ pathname: path }, document);
+      for (const type of events) listeners.dispatchEvent(new Event(type));
       return head;
     };
     assert.deepEqual(preloaded('/'), []);
+    // The launcher's first touch, key or click: the layout and the home a make's tap opens, once.
+    for (const type of ['pointerdown', 'keydown', 'click'])
+      assert.deepEqual(preloaded('/', '/', [type, 'click']), ['menu.js', 'home.js'], type);
+    // A deep link's with the app's own chunks, and before them; the launcher's tap, which comes
+    // while the app loads, without.
+    const app = ['start.js'];
+    assert.deepEqual(preloaded('/kia/home/cars/k-5', '/', [], app), [
+      'start.js',
+      'menu.js',
+      'detail.js',
+    ]);
+    assert.deepEqual(preloaded('/', '/', [], app), []);
+    assert.deepEqual(preloaded('/', '/', ['pointerdown'], app), ['menu.js', 'home.js']);
     assert.deepEqual(preloaded('/fiat'), ['menu.js', 'home.js']);
     assert.deepEqual(preloaded('/kia/home/cars/k-5'), ['menu.js', 'detail.js']);
     assert.deepEqual(preloaded('/jeep/nowhere'), ['menu.js']);
