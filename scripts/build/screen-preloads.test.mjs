@@ -57,7 +57,7 @@ describe('the code a deep link loads at once', () => {
     };
     const preloaded = (path, base = '/', events = [], app = []) => {
       const head = [];
-      const listeners = new EventTarget();
+      const listeners = new globalThis.EventTarget();
       const document = {
         baseURI: `https://www.norvelo.com.ar${base}`,
         head: { appendChild: (link) => head.push(link.href) },
@@ -70,7 +70,7 @@ describe('the code a deep link loads at once', () => {
         'document',
         preloadScript(table, screenRoutes().matchedSegments, app),
       )({ pathname: path }, document);
-      for (const type of events) listeners.dispatchEvent(new Event(type));
+      for (const type of events) listeners.dispatchEvent(new globalThis.Event(type));
       return head;
     };
     assert.deepEqual(preloaded('/'), []);
