@@ -67,10 +67,10 @@ export class MenuPage {
   constructor() {
     this.releaseClosingMenu();
     // While the customer looks at the section's first screen, the menu is drawn and the code of
-    // the section's other screens loads, so that a tap opens any of them without waiting for it;
-    // for a section built ahead behind the launcher, once the customer has entered it.
+    // the section's other screens loads, so that a tap opens any of them without waiting for it.
+    // A section built ahead behind the launcher waits until the customer has entered it, its
+    // menu disabled until then (it could be swiped open over the launcher).
     const entry = inject(PageEntry);
-    // Built ahead, its menu cannot be opened (nor swiped open over the launcher) until entered.
     entry.whenEntered(() => this.entered.set(true));
     afterNextRender(() =>
       entry.whenEntered(() =>
