@@ -12,6 +12,25 @@ import {
   visible,
 } from './steps.mjs';
 
+/**
+ * The files matching `pattern` held back until `release()`: `hold(context)` is an `open` option's
+ * `prepare`.
+ * @param {RegExp} pattern
+ */
+function heldBack(pattern) {
+  /** @type {() => void} */
+  let release = () => undefined;
+  const held = new Promise((done) => (release = () => done(undefined)));
+  return {
+    hold: (/** @type {import('@playwright/test').BrowserContext} */ context) =>
+      context.route(pattern, async (route) => {
+        await held;
+        await route.continue();
+      }),
+    release: () => release(),
+  };
+}
+
 test.describe('start-up and the launcher', () => {
   test('starts on the launcher: the host page, a cell per make and the used cars, in order, accessible', async ({
     open,
@@ -198,14 +217,7 @@ test.describe('the launcher drawn at build time', () => {
     open,
   }) => {
     // The app's own script held back until the customer has tapped.
-    /** @type {() => void} */
-    let release;
-    const held = new Promise((done) => (release = () => done(undefined)));
-    const hold = (context) =>
-      context.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+    const { hold, release } = heldBack(/\/main-[A-Z0-9]+\.js$/);
     const { page } = await open('/', { prepare: hold, watchLauncher: true, waitUntil: 'commit' });
     await expect(page.locator('.launch__cell img')).toHaveCount(4);
     await expect.poll(() => page.evaluate(() => window.__launcherFrames)).toBeGreaterThan(0);
@@ -239,14 +251,7 @@ test.describe('the launcher drawn at build time', () => {
     expect(scripts.length).toBeGreaterThan(1);
 
     // A picture that does not come keeps the page from loading: the customer's tap starts the app.
-    /** @type {() => void} */
-    let release;
-    const held = new Promise((done) => (release = () => done(undefined)));
-    const hold = (context) =>
-      context.route(/\/logo-usados\.png$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+    const { hold, release } = heldBack(/\/logo-usados\.png$/);
     const early = await open('/', { prepare: hold, waitUntil: 'commit' });
     await early.page.getByRole('button', { name: /Fiat Norvelo/ }).click();
     await expect(early.page.locator('.nv-fiat-home')).toBeVisible();
@@ -258,14 +263,7 @@ test.describe('the launcher drawn at build time', () => {
   test("asks for the section's code at the first touch, while the app's own is still on its way", async ({
     open,
   }) => {
-    /** @type {() => void} */
-    let release;
-    const held = new Promise((done) => (release = () => done(undefined)));
-    const hold = (context) =>
-      context.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+    const { hold, release } = heldBack(/\/main-[A-Z0-9]+\.js$/);
     const { page } = await open('/', { prepare: hold, waitUntil: 'commit' });
     const preloads = () =>
       page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length);
@@ -306,23 +304,18 @@ test.describe('the launcher drawn at build time', () => {
       );
     };
     // The app's own script held back until the screen's code has been asked for.
-    /** @type {() => void} */
-    let release;
-    const held = new Promise((done) => (release = () => done(undefined)));
+    const main = heldBack(/\/main-[A-Z0-9]+\.js$/);
     const asked = [];
     const hold = (context) => {
       context.on('request', (request) => asked.push(new URL(request.url()).pathname));
-      return context.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      return main.hold(context);
     };
     const { page } = await open('/kia/home/staff', { prepare: hold, waitUntil: 'commit' });
     await expect.poll(() => added(page).then((links) => links.length)).toBeGreaterThan(0);
     const preloaded = await added(page);
     // Each one asked for while the app's script is still held.
     await expect.poll(() => preloaded.filter((file) => !asked.includes(`/${file}`))).toEqual([]);
-    release();
+    main.release();
     await expect(page.locator('.nv-kia-staff .staff__card').first()).toBeVisible();
     const launcher = await open('/');
     await expect(launcher.page.locator('.launch__cell').first()).toBeVisible();
@@ -454,8 +447,12 @@ test.describe('the section built behind the launcher', () => {
       .click();
     await expect(page.locator('.nv-launch')).toBeVisible();
     await expect(page.locator('nv-menu-page')).toHaveCount(0);
+    // Past the launcher's idle work: its idle callback came before these two.
     await page.evaluate(
-      () => new Promise((done) => window.requestIdleCallback(() => setTimeout(done, 300))),
+      () =>
+        new Promise((done) =>
+          window.requestIdleCallback(() => window.requestIdleCallback(() => done(undefined))),
+        ),
     );
     await expect(page.locator('nv-menu-page')).toHaveCount(0);
   });

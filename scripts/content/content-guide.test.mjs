@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { freePort, portFree } from '../serve/local.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const guide = readFileSync(join(root, 'CONTENIDO.md'), 'utf8');
@@ -17,16 +17,6 @@ const COMMANDS = [...guide.matchAll(/```text\n([^]*?)```/g)].flatMap(([, block])
 const online = (command) => /https:\/\//.test(command);
 /** The folders the guide's commands make, in the project's folder. */
 const FOLDERS = ['mi-contenido', 'otra-carpeta'];
-
-/** A port that nothing listens on now. */
-const freePort = () =>
-  new Promise((done) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-      server.close(() => done(port));
-    });
-  });
 
 /**
  * `command` on ports of its own, so that a preview already running (on the guide's 8100, say) is
@@ -63,14 +53,6 @@ function runUntil(command, ready, env = process.env) {
   });
 }
 
-/** Whether nothing listens on `port`. */
-const free = (port) =>
-  new Promise((done) => {
-    const server = createServer()
-      .once('error', () => done(false))
-      .listen(port, '127.0.0.1', () => server.close(() => done(true)));
-  });
-
 /**
  * A preview on the guide's ports (8100 and 8101), as the reader has one open: ours, started here,
  * when those ports are free, else the one there. `stillServes()` asserts that its page and code
@@ -78,7 +60,7 @@ const free = (port) =>
  */
 async function runningPreview() {
   const page = 'http://127.0.0.1:8100/';
-  const ours = (await free(8100)) && (await free(8101));
+  const ours = (await portFree(8100)) && (await portFree(8101));
   const built = join(root, 'dist', 'local-8100');
   const hadBuild = existsSync(built);
   let child;

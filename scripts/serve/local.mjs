@@ -74,6 +74,16 @@ export function localOptions(options = LOCAL_OPTIONS) {
   };
 }
 
+/** A port of 127.0.0.1 that nothing listens on now, as the system picks one. */
+export const freePort = () =>
+  new Promise((done) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      server.close(() => done(port));
+    });
+  });
+
 /** Whether nothing listens on `port` of 127.0.0.1. */
 export const portFree = (port) =>
   new Promise((done) => {

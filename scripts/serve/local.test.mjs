@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { SAMPLE_DIR, SAMPLE_FILES } from '../../stand-in-api/sample.mjs';
-import { portFree } from './local.mjs';
+import { freePort, portFree } from './local.mjs';
 
 /**
  * What `child` prints: `until(pattern)` resolves once its output so far matches, as it comes, and
@@ -36,16 +36,6 @@ function printedBy(child) {
         });
   return { until, out: () => out };
 }
-
-/** A port that nothing listens on now. */
-const freePort = () =>
-  new Promise((done) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-      server.close(() => done(port));
-    });
-  });
 
 describe('npm start and npm run dev', () => {
   it('stop before building when ports are taken, naming every one at once and the option of the command run that moves it', async () => {
@@ -259,16 +249,22 @@ describe('two previews at once', () => {
   });
 });
 
+/** `npm run stand-in-api` over a copy of the sample folder, `dir`, on a port of its own. */
+function standInOverSample() {
+  const dir = mkdtempSync(join(tmpdir(), 'preview-'));
+  cpSync(SAMPLE_DIR, dir, { recursive: true });
+  const child = spawn(
+    process.execPath,
+    [join(import.meta.dirname, 'stand-in-api.mjs'), '--port', '0', '--data', dir],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return { dir, child, printed: printedBy(child) };
+}
+
 describe("the preview's stand-in API", () => {
   it('prints the check of each file saved, as it is saved: its errors and warnings, then its summary', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'preview-'));
-    cpSync(SAMPLE_DIR, dir, { recursive: true });
-    const child = spawn(
-      process.execPath,
-      [join(import.meta.dirname, 'stand-in-api.mjs'), '--port', '0', '--data', dir],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    const printed = printedBy(child).until;
+    const { dir, child, printed: output } = standInOverSample();
+    const printed = output.until;
     try {
       await printed(new RegExp(`${SAMPLE_FILES} archivos, sin problemas\\.\\n`));
       const file = join(dir, 'fiat-get-staff.json');
@@ -290,14 +286,7 @@ describe("the preview's stand-in API", () => {
 
 describe('a large content file in the preview', () => {
   it('is checked while the stand-in answers the other endpoints, with a word that it is being checked', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'preview-'));
-    cpSync(SAMPLE_DIR, dir, { recursive: true });
-    const child = spawn(
-      process.execPath,
-      [join(import.meta.dirname, 'stand-in-api.mjs'), '--port', '0', '--data', dir],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    const printed = printedBy(child);
+    const { dir, child, printed } = standInOverSample();
     try {
       await printed.until(new RegExp(`${SAMPLE_FILES} archivos, sin problemas\\.\\n`));
       const api = /Stand-in API on (\S+),/.exec(printed.out())[1];
