@@ -385,6 +385,31 @@ test.describe('the contact form', () => {
     await expect(spare).not.toHaveAttribute('data-probe');
   });
 
+  test('builds the spare form only once the detail has come to rest, not while it moves in', async ({
+    open,
+  }) => {
+    const { page } = await open('/fiat/home/cars');
+    await page.evaluate(() => {
+      const seen = (window.__seen = {});
+      document.addEventListener(
+        'ionViewDidEnter',
+        (event) => {
+          if (event.target.localName === 'nv-car-details-page') seen.entered = performance.now();
+        },
+        true,
+      );
+      new MutationObserver(() => {
+        if (!seen.built && document.querySelector('.nv-spare-form nv-modal-form'))
+          seen.built = performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await visible(page, 'nv-fiat-cars').locator('.cars__cell').first().click();
+    await expect(page.locator('.nv-spare-form nv-modal-form')).toBeAttached();
+    await expect.poll(() => page.evaluate(() => window.__seen.entered)).toBeDefined();
+    const { entered, built } = await page.evaluate(() => window.__seen);
+    expect(built).toBeGreaterThan(entered);
+  });
+
   test('"Cancelar" sends nothing, and the form opens empty again', async ({ open, api }) => {
     const { page, screen } = await openCar(open, 'fiat', 0);
     await openEnquiry(page, enquiryButton(screen));

@@ -31,6 +31,7 @@ import { StackDirection, stackAfter } from './page-stack';
 import { PageStacks, routePath } from './page-stacks';
 import { reducedMotion } from '../../../services/platform/reduced-motion';
 import { overlayOpen } from '../../../shared/overlays';
+import { movingUntil } from '../../../services/platform/when-idle';
 import { BACK, FADE_IN, FADE_OUT, FORWARD, ended, play } from './page-transition';
 import { AheadPage, PageEntry, PagesAhead } from './page-entry';
 import { PageView } from './page-view';
@@ -374,7 +375,9 @@ export class PageOutlet implements RouterOutletContract, OnInit, PagesAhead {
     const played = animation
       ? play(back && leaving ? leaving.element : entering.element, { keyframes, options })
       : undefined;
-    await ended(played, options.duration);
+    const over = ended(played, options.duration);
+    movingUntil(over);
+    await over;
     entering.fire('ionViewDidEnter');
     leaving?.fire('ionViewDidLeave');
     if (leaving && leaving !== this.views.at(-1)) leaving.hide();

@@ -1,4 +1,5 @@
 import { Gesture, createGesture } from '@ionic/core/components';
+import { movingUntil } from '../../../services/platform/when-idle';
 import { BACK, SWIPE_EDGE_PX, ended, play, swipeEnd } from './page-transition';
 import { PageView } from './page-view';
 import { StepSequence } from './step-sequence';
@@ -37,6 +38,7 @@ export function swipeBack(element: HTMLElement, host: SwipeHost): Gesture {
       let done!: () => void;
       const over = new Promise<void>((resolve) => (done = resolve));
       void host.steps.run(() => over);
+      movingUntil(over);
       entering.show('99');
       leaving.show('100');
       leaving.fire('ionViewWillLeave');
