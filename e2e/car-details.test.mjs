@@ -385,6 +385,24 @@ test.describe('the contact form', () => {
     await expect(spare).not.toHaveAttribute('data-probe');
   });
 
+  test('opens one form, or one viewer, for a double tap; once it has closed, the screen is as before', async ({
+    open,
+  }) => {
+    const { page, screen } = await openCar(open, 'fiat', 0);
+    for (const button of [
+      enquiryButton(screen),
+      screen.locator('.homeMenu__button', { hasText: 'FOTOS' }),
+    ]) {
+      await button.dblclick();
+      await expect(modal(page)).toBeVisible();
+      // The second tap's modal would come in behind the first one's entry.
+      await page.waitForTimeout(600);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await closeViewer(page);
+      await expect(screensRoot(page)).not.toHaveAttribute('aria-hidden', 'true');
+    }
+  });
+
   test('builds the spare form only once the detail has come to rest, not while it moves in', async ({
     open,
   }) => {

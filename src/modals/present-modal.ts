@@ -1,18 +1,24 @@
 import { Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { openAlone } from '../shared/overlays';
 
-/** Opens one of the shared modals with its inputs; the dialog is named after its title. Its result is not used. */
-export async function presentModal<T extends { readonly modalTitle: string }>(
+/**
+ * Opens one of the shared modals with its inputs, unless another overlay is open or on its way
+ * (`openAlone`); the dialog is named after its title. Its result is not used.
+ */
+export function presentModal<T extends { readonly modalTitle: string }>(
   modals: ModalController,
   component: Type<unknown>,
   inputs: T,
 ): Promise<void> {
-  const modal = await modals.create({
-    component,
-    componentProps: { ...inputs },
-    htmlAttributes: { 'aria-label': inputs.modalTitle },
+  return openAlone(document, async () => {
+    const modal = await modals.create({
+      component,
+      componentProps: { ...inputs },
+      htmlAttributes: { 'aria-label': inputs.modalTitle },
+    });
+    await modal.present();
   });
-  await modal.present();
 }
 
 /**

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { modalController } from '@ionic/core';
 import { whenIdle } from '../../services/platform/when-idle';
+import { openAlone } from '../../shared/overlays';
 import { ContactField, ContactForm } from './contact-form';
 
 /** What an opener passes to the contact form. */
@@ -42,8 +43,20 @@ export class SpareContactForm {
     });
   }
 
-  /** Opens the form for `request`: the spare one, or one built now when there is none. */
-  async open({ modalTitle, urls, allowSucursales, fields }: ContactRequest): Promise<void> {
+  /**
+   * Opens the form for `request`: the spare one, or one built now when there is none; nothing
+   * while another overlay is open or on its way (a double tap opens one form).
+   */
+  open(request: ContactRequest): Promise<void> {
+    return openAlone(this.document, () => this.present(request));
+  }
+
+  private async present({
+    modalTitle,
+    urls,
+    allowSucursales,
+    fields,
+  }: ContactRequest): Promise<void> {
     const form = this.spare ?? this.build();
     this.spare = undefined;
     form.setInput('modalTitle', modalTitle);
