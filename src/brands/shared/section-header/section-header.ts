@@ -29,6 +29,9 @@ const BACK_BUTTON_OUTLET = {
  * The header of every screen of a section: the back button (on a home, the menu button), the
  * dealership's logo in the centre and the make's at the end; below them, while the screen shows
  * the content last stored because its fetch failed, since when that content is, and "Reintentar".
+ * The logos are asked for once the header is laid out, not as it is built: each SVG picture is a
+ * document of its own, parsed on the main thread, and a screen coming in would draw its first
+ * frame only after them (the phone's local server lets no picture be kept from a screen before).
  */
 @Component({
   selector: 'nv-section-header',
@@ -57,7 +60,7 @@ const BACK_BUTTON_OUTLET = {
           }
         </ion-buttons>
         <div class="section-header__logo">
-          <img src="assets/img/norvelo.svg" alt="Norvelo" width="120" height="30" />
+          <img src="assets/img/norvelo.svg" alt="Norvelo" width="120" height="30" loading="lazy" />
         </div>
         <img
           slot="end"
@@ -66,6 +69,7 @@ const BACK_BUTTON_OUTLET = {
           [alt]="brand().logo.alt"
           width="60"
           height="36"
+          loading="lazy"
         />
       </ion-toolbar>
       <!-- Always there, so that a screen reader hears the notice once as it comes. -->
