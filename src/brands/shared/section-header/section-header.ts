@@ -31,7 +31,8 @@ const BACK_BUTTON_OUTLET = {
  * the content last stored because its fetch failed, since when that content is, and "Reintentar".
  * The logos are asked for once the header is laid out, not as it is built: each SVG picture is a
  * document of its own, parsed on the main thread, and a screen coming in would draw its first
- * frame only after them (the phone's local server lets no picture be kept from a screen before).
+ * frame only after them. Served with no caching headers (as Capacitor's local server serves the
+ * app's files), a logo is fetched and parsed again for each new screen.
  */
 @Component({
   selector: 'nv-section-header',
