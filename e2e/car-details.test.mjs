@@ -394,10 +394,9 @@ test.describe('the contact form', () => {
       screen.locator('.homeMenu__button', { hasText: 'FOTOS' }),
     ]) {
       await button.dblclick();
+      // A second modal would be in the document (made at its tap) by the time the first is shown.
       await expect(modal(page)).toBeVisible();
-      // The second tap's modal would come in behind the first one's entry.
-      await page.waitForTimeout(600);
-      await expect(page.locator('ion-modal')).toHaveCount(1);
+      expect(await page.locator('ion-modal').count()).toBe(1);
       await closeViewer(page);
       await expect(screensRoot(page)).not.toHaveAttribute('aria-hidden', 'true');
     }
