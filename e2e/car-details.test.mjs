@@ -407,11 +407,13 @@ test.describe('the contact form', () => {
   }) => {
     const { page } = await open('/fiat/home/cars');
     await page.evaluate(() => {
+      /** @type {{ entered?: number, built?: number }} */
       const seen = (window.__seen = {});
       document.addEventListener(
         'ionViewDidEnter',
         (event) => {
-          if (event.target.localName === 'nv-car-details-page') seen.entered = performance.now();
+          if (/** @type {Element} */ (event.target).localName === 'nv-car-details-page')
+            seen.entered = performance.now();
         },
         true,
       );
